@@ -1,0 +1,5 @@
+package com.sorvaneapps.tavisco;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

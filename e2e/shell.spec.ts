@@ -1,0 +1,67 @@
+import { expect, openTile, systemBack, test, topPage } from './fixtures';
+
+const tiles: [label: string, title: string][] = [
+  ['Lab Value', 'Lab Values'],
+  ['Drug Dose', 'Drug Dose'],
+  ['Guideline', 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia'],
+  ['APGAR Score', 'APGAR Score'],
+  ['Growth Chart', 'Fenton growth chart'],
+  ['Ballard Score', 'Ballard Score'],
+  ['MF calculator', 'Calculator'],
+  ['Dextrose convert', 'Fluid Calculator'],
+  ['Stop Watch', 'Stopwatch'],
+  ['Bilirubin Chart', 'Bilirubin Chart'],
+  ['Neonatal resuscitation algorithm', 'Neonatal resuscitation algorithm'],
+];
+
+test('the home screen shows the header, eleven tiles and the bottom bar', async ({ app }) => {
+  const home = topPage(app);
+  await expect(home.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  for (const [label] of tiles) await expect(home.getByRole('button', { name: label, exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'About' })).toBeVisible();
+});
+
+test('row 4 holds two equally wide tiles around a 100-wide gap', async ({ app }) => {
+  const home = topPage(app);
+  const left = await home.locator('.tile-row-last > .tile').first().boundingBox();
+  const right = await home.locator('.tile-row-last > .tile').last().boundingBox();
+  const gap = await home.locator('.tile-row-last > .tile-gap').boundingBox();
+  expect(left && right && gap).toBeTruthy();
+  expect(Math.abs(left!.width - right!.width)).toBeLessThan(1);
+  expect(Math.round(gap!.width)).toBe(100);
+});
+
+for (const [label, title] of tiles) {
+  test(`the "${label}" tile opens its tool and back returns home`, async ({ app }) => {
+    await openTile(app, label);
+    await expect(topPage(app).getByText(title, { exact: true }).first()).toBeVisible();
+    await systemBack(app);
+    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  });
+}
+
+test('the home button stacks a second home screen; back returns to the first, which kept its state', async ({ app }) => {
+  const ads = () => app.evaluate(() => window.__taviscoAds!.calls.filter((c) => c.op === 'loadInterstitial').length);
+  expect(await ads()).toBe(1);
+  // Let the first home screen's interstitial load, then stack a second one.
+  await app.evaluate(() => window.__taviscoAds!.pending.find((p) => p.format === 'interstitial')!.succeed());
+  await topPage(app).getByRole('button', { name: 'Home' }).tap();
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
+  expect(await ads()).toBe(2);
+  await systemBack(app);
+  await expect(app.locator('ion-nav > .ion-page')).toHaveCount(1);
+  // The first home screen still holds its loaded interstitial: a tile shows it.
+  await openTile(app, 'Stop Watch');
+  await expect(topPage(app).getByText('Stopwatch', { exact: true }).first()).toBeVisible();
+  const shows = await app.evaluate(() => window.__taviscoAds!.calls.filter((c) => c.op === 'show').length);
+  expect(shows).toBe(1);
+});
+
+test('back on the first page keeps the app usable', async ({ app }) => {
+  await systemBack(app);
+  await openTile(app, 'Stop Watch');
+  await expect(topPage(app).getByText('Stopwatch', { exact: true }).first()).toBeVisible();
+  await systemBack(app);
+  await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+});

@@ -1,0 +1,36 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// The e2e run serves the production build by default. Set E2E_SERVER=dev to
+// run against the dev server instead (no build step), and E2E_PORT to run
+// several suites side by side.
+const useDev = process.env.E2E_SERVER === 'dev';
+const port = Number(process.env.E2E_PORT ?? (useDev ? 5174 : 4173));
+const executablePath = process.env.CHROMIUM_PATH;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: `http://localhost:${port}/`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      ...(executablePath ? { executablePath } : {}),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: useDev
+      ? `npx vite --port ${port} --strictPort`
+      : `npx vite preview --bypass-lock --port ${port} --strictPort`,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 120_000,
+  },
+});

@@ -1,0 +1,3 @@
+import { StubPage } from '../shell/StubPage';
+
+export const AboutPage = () => <StubPage title="About" />;

@@ -1,0 +1,3 @@
+import { StubPage } from '../shell/StubPage';
+
+export const CalcScreen = () => <StubPage title="Calculator" />;

@@ -1,0 +1,3 @@
+import { StubPage } from '../shell/StubPage';
+
+export const DexCalculator = () => <StubPage title="Fluid Calculator" />;

@@ -1,0 +1,3 @@
+import { StubPage } from '../shell/StubPage';
+
+export const mfScreen = () => <StubPage title="Calculator" />;

@@ -1,0 +1,3 @@
+import { StubPage } from '../shell/StubPage';
+
+export const StopwatchPage = () => <StubPage title="Stopwatch" />;

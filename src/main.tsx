@@ -1,0 +1,79 @@
+import { Capacitor } from '@capacitor/core';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import type { AdService } from './ads/engine/adService';
+import { type AdScript, scriptedAds } from './ads/scriptedAds';
+import { browserHistoryBack } from './platform/backAction';
+import { browserConsole } from './platform/debugConsole';
+import { type Platform, PlatformContext } from './platform/PlatformContext';
+import { settings } from './platform/settings';
+import { browserLauncher, guardedLauncher } from './platform/urlLauncher';
+import { kappBarColor } from './shell/colors';
+import { main } from './shell/engine/startup';
+import { type BackPlatform, OmbrelTools } from './shell/OmbrelTools';
+
+declare global {
+  interface Window {
+    /** End-to-end tests script the advertising service through this before the app starts. */
+    __taviscoAdScript?: AdScript;
+    __taviscoAds?: ReturnType<typeof scriptedAds>;
+  }
+}
+
+async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatform }> {
+  if (Capacitor.isNativePlatform()) {
+    const [{ nativeAds }, { nativeLauncher }, { nativeBack }] = await Promise.all([
+      import('./ads/nativeAds'),
+      import('./platform/nativeLauncher'),
+      import('./platform/nativeBack'),
+    ]);
+    return {
+      platform: {
+        kind: 'native',
+        ads: nativeAds(),
+        launcher: guardedLauncher(nativeLauncher),
+        console: browserConsole,
+        settings,
+      },
+      back: nativeBack(),
+    };
+  }
+  let ads: AdService;
+  if (window.__taviscoAdScript) {
+    window.__taviscoAds = scriptedAds(window.__taviscoAdScript);
+    ads = window.__taviscoAds.service;
+  } else {
+    const { browserAds } = await import('./ads/browserAds');
+    ads = browserAds();
+  }
+  const history = browserHistoryBack();
+  return {
+    platform: { kind: 'browser', ads, launcher: guardedLauncher(browserLauncher), console: browserConsole, settings },
+    back: { leaveApp: history.leaveApp, afterPush: history.armGuard },
+  };
+}
+
+async function start() {
+  const { platform, back } = await choosePlatform();
+  await main({
+    ensureBinding: () => setupIonicReact({ mode: 'md', hardwareBackButton: true }),
+    ads: platform.ads,
+    console: platform.console,
+    appOpenAdUnitId: settings.appOpenAdUnitId,
+    mount: () => {
+      createRoot(document.getElementById('root')!).render(
+        <PlatformContext.Provider value={platform}>
+          <IonApp className="outer-app">
+            <OmbrelTools appBarColor={kappBarColor} back={back} />
+          </IonApp>
+        </PlatformContext.Provider>,
+      );
+    },
+  });
+}
+
+void start();

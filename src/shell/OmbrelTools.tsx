@@ -1,0 +1,80 @@
+import { IonNav } from '@ionic/react';
+import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef } from 'react';
+import { installBackHandler } from '../platform/backAction';
+import { PageStackContext, type PageStack } from './pageStack';
+import { routeTable } from './routes';
+import './theme.css';
+
+export interface BackPlatform {
+  /** Runs when back is pressed on the first page with nothing open above it. */
+  leaveApp(): void;
+  /** Called after every push, so the platform can take the next back gesture. */
+  afterPush?(): void;
+}
+
+interface OmbrelToolsProps {
+  /** Background of every app bar, through the theme. */
+  appBarColor: string;
+  back: BackPlatform;
+}
+
+/**
+ * The root component: the inner application with the theme, the route table
+ * and the page stack, whose first page comes from the initial route "/".
+ */
+export function OmbrelTools({ appBarColor, back }: OmbrelToolsProps) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  // Pages on the stack; kept in step synchronously so a back press during a
+  // transition still knows whether there is a page to pop.
+  const depth = useRef(1);
+
+  const stack = useMemo<PageStack>(() => {
+    const pushElement = (build: () => ReactElement) => {
+      const nav = navRef.current;
+      if (!nav) return;
+      depth.current += 1;
+      void nav.push(() => build());
+      back.afterPush?.();
+    };
+    return {
+      push: (route) => pushElement(routeTable[route]),
+      pushPage: pushElement,
+      back: () => document.dispatchEvent(new Event('backbutton')),
+    };
+  }, [back]);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    const sync = () => {
+      void nav?.getLength().then((n) => {
+        depth.current = n;
+      });
+    };
+    nav?.addEventListener('ionNavDidChange', sync);
+    const uninstall = installBackHandler(
+      {
+        popPage: () => {
+          if (!nav || depth.current <= 1) return false;
+          depth.current -= 1;
+          void nav.pop();
+          return true;
+        },
+      },
+      () => back.leaveApp(),
+    );
+    return () => {
+      nav?.removeEventListener('ionNavDidChange', sync);
+      uninstall();
+    };
+  }, [back]);
+
+  const theme = { '--app-bar-color': appBarColor } as CSSProperties;
+  return (
+    <div className="inner-app" style={theme}>
+      <PageStackContext.Provider value={stack}>
+        <IonNav ref={navRef} root={() => routeTable['/']()} />
+      </PageStackContext.Provider>
+    </div>
+  );
+}
+

@@ -1,0 +1,48 @@
+import type { AdService, FullScreenAd } from '../../ads/engine/adService';
+
+/**
+ * The interstitial placement of one home screen: requested once at
+ * construction, shown (the same object every time) before each tool opens.
+ */
+export class HomeScreenAds {
+  _interstitialAd: FullScreenAd | undefined = undefined;
+  isAdLoaded = false;
+
+  constructor(
+    private readonly ads: AdService,
+    private readonly interstitialAdUnitId: string,
+  ) {
+    this._initAd();
+  }
+
+  _initAd(): void {
+    try {
+      void this.ads
+        .loadInterstitial(this.interstitialAdUnitId, {
+          onAdLoaded: (ad) => this.onAdLoaded(ad),
+          onAdFailedToLoad: () => {},
+        })
+        .catch(() => {});
+    } catch {
+      // A failing service leaves this home screen without an advertisement.
+    }
+  }
+
+  onAdLoaded(ad: FullScreenAd): void {
+    // Written before the flag, so a reader that sees the flag sees the ad.
+    this._interstitialAd = ad;
+    this.isAdLoaded = true;
+  }
+
+  /** A tile's action: ask for the show (not awaited), then open the tool in the same step. */
+  tileTapped(openTool: () => void): void {
+    if (this.isAdLoaded && this._interstitialAd) {
+      try {
+        void this.ads.show(this._interstitialAd).catch(() => {});
+      } catch {
+        // The outcome of a show is the service's affair.
+      }
+    }
+    openTool();
+  }
+}

@@ -1,0 +1,105 @@
+import { type AdService, type FullScreenAd, PORTRAIT } from '../../ads/engine/adService';
+import type { DebugConsole } from '../../platform/debugConsole';
+
+export interface StartupDeps {
+  /** Readies the UI toolkit's binding; the advertising calls need it. */
+  ensureBinding(): Promise<void> | void;
+  ads: AdService;
+  console: DebugConsole;
+  appOpenAdUnitId: string;
+  /** Mounts the application; start-up completes when it has. */
+  mount(): Promise<void> | void;
+  /**
+   * Upper bound, in ms, on each advertising wait. A clinical tool must never
+   * stay blank because an advertising call hangs: past it, start-up goes on.
+   */
+  adWaitLimitMs?: number;
+  setTimer?: (fn: () => void, ms: number) => unknown;
+}
+
+export const DEFAULT_AD_WAIT_LIMIT_MS = 3000;
+
+/** The app-open advertisement, held for the rest of the run once it has loaded. */
+export interface AppOpenHolder {
+  ad: FullScreenAd | undefined;
+}
+
+export const appOpenHolder: AppOpenHolder = { ad: undefined };
+
+/**
+ * Waits for `step` but never longer than `limitMs`, and never lets it throw:
+ * returns 'done', 'failed' or 'timed out'.
+ */
+async function bounded(
+  step: () => Promise<void>,
+  limitMs: number,
+  setTimer: (fn: () => void, ms: number) => unknown,
+): Promise<{ outcome: 'done' } | { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }> {
+  let settle: (r: { outcome: 'timed out' }) => void = () => {};
+  const timeout = new Promise<{ outcome: 'timed out' }>((resolve) => {
+    settle = resolve;
+  });
+  setTimer(() => settle({ outcome: 'timed out' }), limitMs);
+  const work = (async () => {
+    try {
+      await step();
+      return { outcome: 'done' as const };
+    } catch (error) {
+      return { outcome: 'failed' as const, error };
+    }
+  })();
+  return Promise.race([work, timeout]);
+}
+
+/**
+ * Requests the app-open advertisement; completes once the service has
+ * accepted the request. The advertisement is shown the moment it arrives,
+ * over whatever page is on top, and kept for the rest of the run.
+ */
+export async function loadAd(
+  ads: AdService,
+  debug: DebugConsole,
+  unitId: string,
+  holder: AppOpenHolder = appOpenHolder,
+): Promise<void> {
+  let settled = false;
+  await ads.loadAppOpen(unitId, PORTRAIT, {
+    onAdLoaded(ad) {
+      if (settled) return;
+      settled = true;
+      debug.log('ad is loaded');
+      holder.ad = ad;
+      try {
+        void ads.show(ad).catch(() => {});
+      } catch {
+        // The outcome of the show request is not looked at.
+      }
+    },
+    onAdFailedToLoad(error) {
+      if (settled) return;
+      settled = true;
+      debug.log(`ad failed to load ${String(error)}`);
+    },
+  });
+}
+
+/** Binding, advertising initialisation, the app-open request, then mount — each after the last. */
+export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHolder): Promise<void> {
+  const limit = deps.adWaitLimitMs ?? DEFAULT_AD_WAIT_LIMIT_MS;
+  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  await deps.ensureBinding();
+
+  const init = await bounded(() => deps.ads.initialize(), limit, setTimer);
+  if (init.outcome !== 'done') {
+    deps.console.log(`advertising initialisation ${describe(init)}; starting without waiting for it`);
+  }
+  const request = await bounded(() => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, holder), limit, setTimer);
+  if (request.outcome !== 'done') {
+    deps.console.log(`app-open request ${describe(request)}; starting without waiting for it`);
+  }
+  await deps.mount();
+}
+
+function describe(r: { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }): string {
+  return r.outcome === 'timed out' ? 'timed out' : `failed: ${String(r.error)}`;
+}
