@@ -1,0 +1,38 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { CalcScreen } from '../calculators/calcScreen';
+import { MaskIcon } from '../shell/MaskIcon';
+import { usePageStack } from '../shell/pageStack';
+
+export type CalculatorActionKind = 'page' | 'sheet';
+
+/**
+ * The app-bar button that opens the calculator: as a new page ("/calcscreen")
+ * or in a modal bottom sheet holding a new calculator each time it opens.
+ */
+export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
+  const stack = usePageStack();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IonButton
+        aria-label="Calculator"
+        className="calculator-action"
+        onClick={() => (kind === 'page' ? stack.push('/calcscreen') : setOpen(true))}
+      >
+        <MaskIcon src="assets/icons/calcIcon.png" width={24} height={24} />
+      </IonButton>
+      {kind === 'sheet' ? (
+        <IonModal
+          isOpen={open}
+          onDidDismiss={() => setOpen(false)}
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          className="calculator-sheet"
+        >
+          {open ? <CalcScreen /> : null}
+        </IonModal>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+// Shared pieces of the benchmark scripts: a production preview server, a
+// Chromium launched like the e2e tests launch it, and robust statistics.
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** Serves dist/ (build it first: `npm run build`) and resolves with its base URL. */
+export async function startPreview(port = 4300) {
+  const child = spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = `http://localhost:${port}/`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return { url, stop: () => child.kill() };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('preview server did not start');
+}
+
+export async function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized context (Pixel 7: 412×915 at DPR 2.625, touch). */
+export async function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** Scripts the advertising service the way the e2e tests do: answers at once. */
+export async function scriptAds(page, script = { appOpen: 'fail', interstitial: 'fail', banner: 'fail' }) {
+  await page.addInitScript((s) => {
+    window.__taviscoAdScript = s;
+  }, script);
+}
