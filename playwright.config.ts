@@ -6,6 +6,8 @@ import { defineConfig, devices } from '@playwright/test';
 const useDev = process.env.E2E_SERVER === 'dev';
 const port = Number(process.env.E2E_PORT ?? (useDev ? 5174 : 4173));
 const executablePath = process.env.CHROMIUM_PATH;
+// The production build to serve; a private one lets suites run side by side.
+const outDir = process.env.E2E_OUTDIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +30,7 @@ export default defineConfig({
   webServer: {
     command: useDev
       ? `npx vite --port ${port} --strictPort`
-      : `npx vite preview --bypass-lock --port ${port} --strictPort`,
+      : `npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -7,5 +7,9 @@ interface DocumentViewProps {
 
 /** Stand-in until the PDF viewer lands: names the document it will show. */
 export function DocumentView({ assetPath }: DocumentViewProps) {
-  return <p style={{ padding: 16 }}>Document {assetPath}</p>;
+  return (
+    <p data-document={assetPath} style={{ padding: 16 }}>
+      Document {assetPath}
+    </p>
+  );
 }

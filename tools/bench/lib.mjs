@@ -9,9 +9,13 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Serves dist/ (build it first: `npm run build`) and resolves with its base URL. */
-export async function startPreview(port = 4300) {
-  const child = spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort'], {
+/**
+ * Serves the production build (`npm run build` makes dist/; BENCH_OUTDIR
+ * names another build) and resolves with its base URL.
+ */
+export async function startPreview(port = 4300, outDir = process.env.BENCH_OUTDIR ?? 'dist') {
+  const args = ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'];
+  const child = spawn('npx', args, {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = `http://localhost:${port}/`;
