@@ -1,0 +1,298 @@
+// The sample documents of assets/pdf/. Every one opens with a notice that it
+// is a stand-in, and holds only structural placeholders: headings, paragraph
+// text, empty tables, boxes and empty chart grids. Between them they give a
+// PDF viewer single- and multi-page files, internal contents links and
+// outside links (web, e-mail and one the viewer must refuse).
+import { colours, createDoc, destLink, Flow, frame, goToLink, MARGIN, PLACEHOLDER, save, uriLink } from './pdfkit.mjs';
+
+export const REFERENCE_DOCUMENTS = [
+  { file: 'apgar.pdf', title: 'APGAR Score' },
+  { file: 'Ballard.pdf', title: 'Ballard Score' },
+  { file: 'bilirubin.pdf', title: 'Bilirubin Chart' },
+  { file: 'growthc.pdf', title: 'Fenton growth chart' },
+  { file: 'labfile.pdf', title: 'Lab Values' },
+  { file: 'neo.pdf', title: 'Neonatal resuscitation algorithm' },
+  { file: 'drugDose.pdf', title: 'Drug Dose' },
+];
+
+const CHAPTERS = [
+  'Immediate care of Newborn',
+  'Neonatal evaluation',
+  'Thermoregulation',
+  'Fluid and electrolyte management',
+  'Hypoglycaemia and hyperglycaemia',
+  'Nutrition',
+  'Oxygen monitoring in neonates',
+  'Respiratory support in neonates',
+  'Respiratory system disorders',
+  'Neonatal shock',
+  'Cardiovascular problems',
+  'Care of the Small Baby',
+  'Neurologic disorders',
+  'Infectious disease in neonates',
+  'Necrotizing Enterocolitis (NEC)',
+  'Neonatal jaundice (neonatal hyperbilirubinemia)',
+  'Common renal problems',
+  'Hematologic disorders',
+  'Retinopathy of prematurity',
+  'Hearing screening',
+  'Birth injuries',
+  'Pain assessment and management',
+  'Developmental Care',
+  'Immunization Schedule',
+  'Neonatal surgeries',
+  'Common chromosomal disorders',
+  'Management of babies born to mothers with thyroid disease',
+];
+
+/** Guideline files: chapter N is file N + 7; 35.pdf holds the annexes. */
+export const GUIDELINE_DOCUMENTS = [
+  { file: 'Introduction.pdf', title: 'INTRODUCTION', pages: 4 },
+  { file: 'operation.pdf', title: 'Operation', pages: 2 },
+  ...CHAPTERS.map((title, i) => ({ file: `${i + 8}.pdf`, title, chapter: i + 1, pages: 2 + (((i + 8) * 3) % 4) })),
+  { file: '35.pdf', title: 'Annexes', pages: 3 },
+];
+
+const MEASURE_HEADERS = ['Item', 'Note', 'Comment'];
+
+/** A later page of ordinary content; `variant` picks one of a few layouts. */
+function bodyPage(kit, page, label, variant, floor) {
+  const flow = new Flow(kit, page, undefined, floor);
+  flow.heading(`${label}: [section title]`, 18);
+  flow.text('Section text: [content of the approved document goes here]', { font: kit.bold, size: 12 });
+  flow.gap(4).text(PLACEHOLDER);
+  switch (variant % 3) {
+    case 0:
+      flow.heading('Table', 13).table(MEASURE_HEADERS, 8, { widths: [2, 3, 3] });
+      flow.text(PLACEHOLDER);
+      break;
+    case 1:
+      flow.gap(4).text(PLACEHOLDER).box('Key points', 100);
+      flow.heading('Table', 13).table(['Item', 'Note'], 5, { widths: [1, 2] });
+      break;
+    default:
+      flow.gap(4).text(PLACEHOLDER).gap(4).text(PLACEHOLDER);
+      flow.box('Notes', 80);
+      flow.text(PLACEHOLDER);
+  }
+  return flow;
+}
+
+function openingPage(kit, page, file, title, subtitle) {
+  const flow = new Flow(kit, page).notice(file).gap(10);
+  flow.text(title, { size: 24, font: kit.bold, color: colours.accent, leading: 1.25 });
+  if (subtitle) flow.text(subtitle, { size: 13, color: colours.muted });
+  return flow.gap(6);
+}
+
+async function guideline({ file, title, chapter, pages }) {
+  const kit = await createDoc(title, pages);
+  const subtitle = chapter ? `Guideline chapter ${chapter}` : 'Guideline';
+  const flow = openingPage(kit, kit.pages[0], file, title, subtitle);
+  if (file === 'Introduction.pdf') {
+    flow.heading('Contents', 15);
+    kit.pages.slice(1).forEach((target, i) => {
+      const rect = flow.linkText(`Topic ${String.fromCharCode(65 + i)}: [topic title]`, { size: 13, trailing: `page ${i + 2}` });
+      destLink(kit.pages[0], [rect[0], rect[1], MARGIN + flow.width, rect[3]], target);
+    });
+    flow.gap(12).text(PLACEHOLDER);
+  } else {
+    flow.heading('Summary', 15).text(PLACEHOLDER).gap(4).text(PLACEHOLDER);
+  }
+  kit.pages.slice(1).forEach((page, i) => {
+    const label = title === 'Annexes' ? `Annex ${String.fromCharCode(65 + i)}` : `Section ${i + 1}`;
+    bodyPage(kit, page, label, (chapter ?? 0) + i);
+  });
+  frame(kit, file);
+  return save(kit.doc);
+}
+
+async function apgar() {
+  const kit = await createDoc('APGAR Score', 2);
+  openingPage(kit, kit.pages[0], 'apgar.pdf', 'APGAR Score', 'Reference sheet')
+    .heading('Section 1: [section title]', 15)
+    .text(PLACEHOLDER)
+    .table(['Item', 'Column A', 'Column B', 'Column C'], 6, { widths: [2, 2, 2, 2] });
+  bodyPage(kit, kit.pages[1], 'Section 2', 1);
+  frame(kit, 'apgar.pdf');
+  return save(kit.doc);
+}
+
+async function ballard() {
+  const kit = await createDoc('Ballard Score', 2);
+  openingPage(kit, kit.pages[0], 'Ballard.pdf', 'Ballard Score', 'Reference sheet')
+    .heading('Section 1: [section title]', 15)
+    .text(PLACEHOLDER)
+    .table(['Item', 'A', 'B', 'C', 'D', 'E', 'F'], 6, { rowHeight: 36, widths: [3, 2, 2, 2, 2, 2, 2] });
+  const flow = new Flow(kit, kit.pages[1]).heading('Section 2: [section title]', 18).text(PLACEHOLDER);
+  flow.table(['Item', 'A', 'B', 'C', 'D', 'E', 'F'], 6, { rowHeight: 36, widths: [3, 2, 2, 2, 2, 2, 2] });
+  flow.box('Notes', 90);
+  frame(kit, 'Ballard.pdf');
+  return save(kit.doc);
+}
+
+async function bilirubin() {
+  const kit = await createDoc('Bilirubin Chart', 1);
+  openingPage(kit, kit.pages[0], 'bilirubin.pdf', 'Bilirubin Chart', 'Chart sheet (empty grid)')
+    .chart(380, { columns: 20, rows: 16 })
+    .text('[Legend and notes of the approved chart go here.]', { color: colours.muted });
+  frame(kit, 'bilirubin.pdf');
+  return save(kit.doc);
+}
+
+async function growth() {
+  const kit = await createDoc('Fenton growth chart', 3);
+  openingPage(kit, kit.pages[0], 'growthc.pdf', 'Fenton growth chart', 'Chart sheets (empty grids)')
+    .heading('About these charts', 15)
+    .text(PLACEHOLDER)
+    .gap(4)
+    .text(PLACEHOLDER)
+    .box('How to use', 110);
+  for (const [i, label] of ['Chart A', 'Chart B'].entries()) {
+    new Flow(kit, kit.pages[i + 1])
+      .heading(`${label}: [chart title]`, 18)
+      .chart(560, { columns: 20, rows: 28 })
+      .text('[Legend of the approved chart goes here.]', { color: colours.muted });
+  }
+  frame(kit, 'growthc.pdf');
+  return save(kit.doc);
+}
+
+async function labValues() {
+  const kit = await createDoc('Lab Values', 4);
+  openingPage(kit, kit.pages[0], 'labfile.pdf', 'Lab Values', 'Reference tables')
+    .heading('Section 1: [section title]', 15)
+    .table(['Item', 'Note', 'Comment'], 10, { widths: [3, 2, 3] });
+  kit.pages.slice(1).forEach((page, i) => {
+    new Flow(kit, page)
+      .heading(`Section ${i + 2}: [section title]`, 18)
+      .text(PLACEHOLDER)
+      .table(['Item', 'Note', 'Comment'], 12 + i * 3, { widths: [3, 2, 3] })
+      .text(PLACEHOLDER);
+  });
+  frame(kit, 'labfile.pdf');
+  return save(kit.doc);
+}
+
+/** A flow chart of boxes and arrows with step labels only. */
+async function resuscitation() {
+  const kit = await createDoc('Neonatal resuscitation algorithm', 1);
+  const page = kit.pages[0];
+  const flow = openingPage(kit, page, 'neo.pdf', 'Neonatal resuscitation algorithm', 'Flow chart layout');
+  const H = page.getSize().height;
+  const { bold, regular } = kit;
+  // shapes are laid out in top-down coordinates: t = distance from the page top
+  const path = (d, opts) => page.drawSvgPath(d, { x: 0, y: H, ...opts });
+  const label = (text, cx, t, size = 12, font = bold) =>
+    page.drawText(text, { x: cx - font.widthOfTextAtSize(text, size) / 2, y: H - t - size / 3, size, font, color: colours.ink });
+  const box = (text, cx, t, w = 200, h = 44) => {
+    path(`M ${cx - w / 2} ${t - h / 2} h ${w} v ${h} h ${-w} Z`, { color: colours.shade, borderColor: colours.accent, borderWidth: 1.5 });
+    label(text, cx, t - 6);
+    label('[step text]', cx, t + 10, 9, regular);
+  };
+  const arrow = (points) => {
+    const d = points.map(([x, t], i) => `${i ? 'L' : 'M'} ${x} ${t}`).join(' ');
+    path(d, { borderColor: colours.ink, borderWidth: 1.5 });
+    const [[x1, t1], [x2, t2]] = points.slice(-2);
+    const len = Math.hypot(x2 - x1, t2 - t1);
+    const ux = (x2 - x1) / len;
+    const uy = (t2 - t1) / len;
+    const bx = x2 - ux * 9;
+    const by = t2 - uy * 9;
+    path(`M ${x2} ${t2} L ${bx - uy * 5} ${by + ux * 5} L ${bx + uy * 5} ${by - ux * 5} Z`, { color: colours.ink });
+  };
+  const cx = page.getSize().width / 2;
+  const top = H - flow.y + 30;
+  const row = (k) => top + k * 96;
+  box('Step 1', cx, row(0));
+  arrow([
+    [cx, row(0) + 22],
+    [cx, row(1) - 22],
+  ]);
+  box('Step 2', cx, row(1));
+  arrow([
+    [cx, row(1) + 22],
+    [cx, row(2) - 32],
+  ]);
+  // decision diamond
+  path(`M ${cx} ${row(2) - 32} L ${cx + 90} ${row(2)} L ${cx} ${row(2) + 32} L ${cx - 90} ${row(2)} Z`, {
+    color: colours.warnFill,
+    borderColor: colours.warn,
+    borderWidth: 1.5,
+  });
+  label('Step 3', cx, row(2) - 6);
+  label('[decision]', cx, row(2) + 10, 9, regular);
+  const side = 150;
+  arrow([
+    [cx - 90, row(2)],
+    [cx - side, row(2)],
+    [cx - side, row(3) - 22],
+  ]);
+  arrow([
+    [cx + 90, row(2)],
+    [cx + side, row(2)],
+    [cx + side, row(3) - 22],
+  ]);
+  label('Yes', cx - 112, row(2) - 12, 10, regular);
+  label('No', cx + 112, row(2) - 12, 10, regular);
+  box('Step 4', cx - side, row(3), 180);
+  box('Step 5', cx + side, row(3), 180);
+  arrow([
+    [cx - side, row(3) + 22],
+    [cx - side, row(4) - 40],
+    [cx - 40, row(4) - 22],
+  ]);
+  arrow([
+    [cx + side, row(3) + 22],
+    [cx + side, row(4) - 40],
+    [cx + 40, row(4) - 22],
+  ]);
+  box('Step 6', cx, row(4));
+  frame(kit, 'neo.pdf');
+  return save(kit.doc);
+}
+
+/** Contents with internal links, then the three outside links, on page 1. */
+async function drugDose() {
+  const kit = await createDoc('Drug Dose', 6);
+  const [first, ...later] = kit.pages;
+  const flow = openingPage(kit, first, 'drugDose.pdf', 'Drug Dose', 'Reference tables');
+  flow.heading('Contents', 15);
+  later.forEach((target, i) => {
+    const rect = flow.linkText(`Section ${i + 1}: [section title]`, { size: 13, trailing: `page ${i + 2}` });
+    goToLink(first, [rect[0], rect[1], MARGIN + flow.width, rect[3]], target);
+  });
+  flow.rule().heading('Links', 15);
+  uriLink(first, flow.linkText('Web link: https://example.org/'), 'https://example.org/');
+  flow.gap(8);
+  uriLink(first, flow.linkText('E-mail: pharmacy@example.org'), 'mailto:pharmacy@example.org');
+  flow.rule().gap(4);
+  flow.text('Viewer safety check: the link below points at a script. Tapping it must do nothing.', { size: 10, color: colours.muted });
+  uriLink(first, flow.linkText('Unsafe link (must do nothing)'), 'javascript:alert(1)');
+  later.forEach((page, i) => {
+    bodyPage(kit, page, `Section ${i + 1}`, i, 96);
+    // a way back to the contents, bottom left
+    const back = new Flow(kit, page, 92);
+    goToLink(page, back.linkText('Back to contents', { size: 12 }), first);
+  });
+  frame(kit, 'drugDose.pdf');
+  return save(kit.doc);
+}
+
+const BUILDERS = {
+  'apgar.pdf': apgar,
+  'Ballard.pdf': ballard,
+  'bilirubin.pdf': bilirubin,
+  'growthc.pdf': growth,
+  'labfile.pdf': labValues,
+  'neo.pdf': resuscitation,
+  'drugDose.pdf': drugDose,
+};
+
+/** File name (under assets/pdf/) → PDF bytes, for every document. */
+export async function buildDocuments() {
+  const out = {};
+  for (const { file } of REFERENCE_DOCUMENTS) out[file] = await BUILDERS[file]();
+  for (const g of GUIDELINE_DOCUMENTS) out[g.file] = await guideline(g);
+  return out;
+}
