@@ -8,7 +8,9 @@ import '@ionic/react/css/typography.css';
 import type { AdService } from './ads/engine/adService';
 import { type AdScript, scriptedAds } from './ads/scriptedAds';
 import { browserHistoryBack } from './platform/backAction';
+import { browserClock } from './platform/clock';
 import { browserConsole } from './platform/debugConsole';
+import { browserKeepAwake } from './platform/keepAwake';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { settings } from './platform/settings';
 import { browserLauncher, guardedLauncher } from './platform/urlLauncher';
@@ -26,10 +28,11 @@ declare global {
 
 async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatform }> {
   if (Capacitor.isNativePlatform()) {
-    const [{ nativeAds }, { nativeLauncher }, { nativeBack }] = await Promise.all([
+    const [{ nativeAds }, { nativeLauncher }, { nativeBack }, { nativeKeepAwake }] = await Promise.all([
       import('./ads/nativeAds'),
       import('./platform/nativeLauncher'),
       import('./platform/nativeBack'),
+      import('./platform/nativeKeepAwake'),
     ]);
     return {
       platform: {
@@ -38,6 +41,8 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
         launcher: guardedLauncher(nativeLauncher),
         console: browserConsole,
         settings,
+        clock: browserClock(),
+        keepAwake: nativeKeepAwake(browserConsole),
       },
       back: nativeBack(),
     };
@@ -52,7 +57,15 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
   }
   const history = browserHistoryBack();
   return {
-    platform: { kind: 'browser', ads, launcher: guardedLauncher(browserLauncher), console: browserConsole, settings },
+    platform: {
+      kind: 'browser',
+      ads,
+      launcher: guardedLauncher(browserLauncher),
+      console: browserConsole,
+      settings,
+      clock: browserClock(),
+      keepAwake: browserKeepAwake(browserConsole),
+    },
     back: { leaveApp: history.leaveApp, afterPush: history.armGuard },
   };
 }

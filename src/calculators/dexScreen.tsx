@@ -1,3 +1,82 @@
-import { StubPage } from '../shell/StubPage';
+import { IonButton, IonInput } from '@ionic/react';
+import { type CSSProperties, useRef, useState, useSyncExternalStore } from 'react';
+import { CalculatorAction } from '../documents/calculatorAction';
+import { AppBarPage } from '../shell/AppBarPage';
+import { kappBarColor } from '../shell/colors';
+import { DexCalculatorState, type DexInputName, resultSentence } from './engine/dextrose';
+import './dexScreen.css';
 
-export const DexCalculator = () => <StubPage title="Fluid Calculator" />;
+const fields: readonly (readonly [DexInputName, string])[] = [
+  ['_wantedInput', 'Concentration of DW wanted'],
+  ['_highestInput', 'highest concentration of DW used'],
+  ['_lowestInput', 'lowest concentration of DW used'],
+  ['_totalInput', 'Total volume of fluid'],
+];
+
+const howToUse =
+  'Example: If you want to prepare total volume 300ml of 10% DW from 40% DW and 5% DW, then Concentration of DW wanted = 10, highest concentration of DW used = 40, lowest concentration of DW used = 5, total volume of fluid = 300. then press calculate button, the result will be displayed.';
+
+/**
+ * The dextrose mixing calculator. Its state lives for as long as the page:
+ * every visit starts with empty fields and no result.
+ */
+export function DexCalculator() {
+  const [calc] = useState(() => new DexCalculatorState(kappBarColor));
+  const state = useSyncExternalStore(calc.subscribe, calc.getState);
+  const sentence = resultSentence(state);
+  const resultRef = useRef<HTMLDivElement>(null);
+
+  const calculate = () => {
+    const before = calc.getState();
+    calc.calculateFluid();
+    // On a short screen the new sentence may land below the fold.
+    if (calc.getState() !== before) {
+      requestAnimationFrame(() => resultRef.current?.scrollIntoView?.({ block: 'nearest' }));
+    }
+  };
+
+  const buttonStyle = {
+    '--background': state._buttonColor,
+    '--background-activated': state._buttonColor,
+    '--background-focused': state._buttonColor,
+    '--background-hover': state._buttonColor,
+  } as CSSProperties;
+
+  return (
+    <AppBarPage title="Fluid Calculator" actions={<CalculatorAction kind="page" />} className="dex-screen">
+      <div className="dex-body">
+        {fields.map(([name, label]) => (
+          <IonInput
+            key={name}
+            className="dex-field"
+            fill="outline"
+            labelPlacement="floating"
+            label={label}
+            // "decimal", not "numeric": the plain digit pad has no point,
+            // and concentrations such as 7.5 must be typable.
+            inputmode="decimal"
+            autocomplete="off"
+            autocorrect={false}
+            spellcheck={false}
+            value={state[name]}
+            onIonInput={(e) => calc.setInput(name, e.detail.value ?? '')}
+          />
+        ))}
+        <IonButton className="dex-calculate" style={buttonStyle} onClick={calculate}>
+          Calculate
+        </IonButton>
+        <div className="dex-gap-16" />
+        <div ref={resultRef} role="status" className="dex-result-region">
+          {sentence !== undefined ? <p className="dex-result">{sentence}</p> : null}
+        </div>
+        <div className="dex-gap-50" />
+        <h2 className="dex-howto-title">
+          How To use
+        </h2>
+        <div className="dex-howto-box">
+          <p className="dex-howto-text">{howToUse}</p>
+        </div>
+      </div>
+    </AppBarPage>
+  );
+}

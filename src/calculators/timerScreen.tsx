@@ -1,3 +1,85 @@
-import { StubPage } from '../shell/StubPage';
+import { IonButton } from '@ionic/react';
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { browserClock, type Clock } from '../platform/clock';
+import { browserKeepAwake, type KeepAwake } from '../platform/keepAwake';
+import { type Platform, usePlatform } from '../platform/PlatformContext';
+import { AppBarPage } from '../shell/AppBarPage';
+import { kappBarColor } from '../shell/colors';
+import { StopwatchState } from './engine/stopwatch';
+import './timerScreen.css';
 
-export const StopwatchPage = () => <StubPage title="Stopwatch" />;
+// Only for a platform that came without timing facilities; made once.
+let browserTiming: { clock: Clock; keepAwake: KeepAwake } | undefined;
+const browserDefaults = () => {
+  browserTiming ??= { clock: browserClock(), keepAwake: browserKeepAwake() };
+  return browserTiming;
+};
+
+function newStopwatch(platform: Platform) {
+  const clock = platform.clock ?? browserDefaults().clock;
+  const keepAwake = platform.keepAwake ?? browserDefaults().keepAwake;
+  return new StopwatchState({ clock, ticker: clock, keepAwake });
+}
+
+/**
+ * The time text: the only part of the page redrawn on every tick. The app's
+ * font has proportional figures only, so each digit sits in a cell of equal
+ * width and the text does not jiggle as it counts.
+ */
+function TimeText({ stopwatch }: { stopwatch: StopwatchState }) {
+  useSyncExternalStore(stopwatch.subscribe, stopwatch.version);
+  // Read from the clock at every drawing; nothing is cached between ticks.
+  const text = stopwatch.displayText();
+  return (
+    <div className="timer-time" role="timer">
+      {[...text].map((ch, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed-width text, cell i is always cell i
+        <span key={i} className={ch === ':' ? 'timer-colon' : 'timer-digit'}>
+          {ch}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The stopwatch. The page owns its stopwatch and ticker and ends both when
+ * it is removed, so nothing ticks or keeps the screen on for a closed page.
+ */
+export function StopwatchPage() {
+  const platform = usePlatform();
+  const [stopwatch, setStopwatch] = useState(() => newStopwatch(platform));
+
+  useEffect(() => {
+    // A remount of the same page (React may do this in development) must not
+    // be left with a disposed stopwatch.
+    if (stopwatch.isDisposed) setStopwatch(newStopwatch(platform));
+    return stopwatch.dispose;
+  }, [stopwatch, platform]);
+
+  // The brand colour in every state: the ripple alone answers a tap.
+  const brand = {
+    '--background': kappBarColor,
+    '--background-activated': kappBarColor,
+    '--background-focused': kappBarColor,
+    '--background-hover': kappBarColor,
+  } as CSSProperties;
+  return (
+    <AppBarPage title="Stopwatch" scrollBody={false} className="timer-screen">
+      <div className="timer-body">
+        <TimeText stopwatch={stopwatch} />
+        <div className="timer-buttons">
+          <IonButton style={brand} onClick={stopwatch._start}>
+            Start
+          </IonButton>
+          <IonButton style={brand} onClick={stopwatch._stop}>
+            Stop
+          </IonButton>
+          <IonButton style={brand} onClick={stopwatch._reset}>
+            Reset
+          </IonButton>
+        </div>
+      </div>
+    </AppBarPage>
+  );
+}

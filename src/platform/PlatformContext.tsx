@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { AdService } from '../ads/engine/adService';
+import type { Clock } from './clock';
 import type { DebugConsole } from './debugConsole';
+import type { KeepAwake } from './keepAwake';
 import type { Settings } from './settings';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -11,6 +13,13 @@ export interface Platform {
   launcher: UrlLauncher;
   console: DebugConsole;
   settings: Settings;
+  // Timing facilities are optional so that a platform put together for a
+  // screen that does no timing stays complete; start-up always sets both, and
+  // a screen that times falls back to the browser's when one is missing.
+  /** Monotonic time and the redraw ticker. */
+  clock?: Clock;
+  /** Keeps the screen on while something is being timed. */
+  keepAwake?: KeepAwake;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { expect, openTile, systemBack, test, topPage } from './fixtures';
+
+const labels = [
+  'Concentration of DW wanted',
+  'highest concentration of DW used',
+  'lowest concentration of DW used',
+  'Total volume of fluid',
+] as const;
+
+const workedExample =
+  'Total fluid volume required is 300.0 ml. type of fluid required is 10.0% DW. Prepare from 42.86 ml of 40.0% DW and 257.14 ml of 5.0% DW. ';
+
+const howToUse =
+  'Example: If you want to prepare total volume 300ml of 10% DW from 40% DW and 5% DW, then Concentration of DW wanted = 10, highest concentration of DW used = 40, lowest concentration of DW used = 5, total volume of fluid = 300. then press calculate button, the result will be displayed.';
+
+const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+
+async function typeInto(page: Page, label: string, text: string) {
+  const input = field(page, label);
+  await input.tap();
+  await input.fill('');
+  if (text) await input.pressSequentially(text);
+}
+
+/** The sentence exactly as it stands in the page, blanks included. */
+const sentence = (page: Page) => topPage(page).getByRole('status').evaluate((el) => el.textContent);
+
+test.describe('the dextrose mixing calculator', () => {
+  test.beforeEach(async ({ app }) => {
+    await openTile(app, 'Dextrose convert');
+    await expect(topPage(app).getByText('Fluid Calculator', { exact: true })).toBeVisible();
+  });
+
+  test('opens empty, with the how-to box and no sentence', async ({ app }) => {
+    for (const label of labels) await expect(field(app, label)).toHaveValue('');
+    await expect(topPage(app).getByRole('button', { name: 'Calculate' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: 'How To use' })).toBeVisible();
+    expect(await topPage(app).locator('.dex-howto-text').textContent()).toBe(howToUse);
+    expect(await sentence(app)).toBe('');
+  });
+
+  test('computes the worked example into the exact sentence', async ({ app }) => {
+    const values = ['10', '40', '5', '300'];
+    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await topPage(app).getByRole('button', { name: 'Calculate' }).tap();
+    await expect.poll(() => sentence(app)).toBe(workedExample);
+    // The inputs keep their text.
+    await expect(field(app, labels[3])).toHaveValue('300');
+  });
+
+  test('a press with an empty field changes nothing, also after a result', async ({ app }) => {
+    const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
+    await typeInto(app, labels[0], '10');
+    await typeInto(app, labels[1], '40');
+    await typeInto(app, labels[3], '300');
+    await calculate.tap();
+    expect(await sentence(app)).toBe('');
+
+    await typeInto(app, labels[2], '5');
+    await calculate.tap();
+    await expect.poll(() => sentence(app)).toBe(workedExample);
+
+    await typeInto(app, labels[0], '50');
+    await typeInto(app, labels[3], '   ');
+    await calculate.tap();
+    await typeInto(app, labels[3], '1,5');
+    await calculate.tap();
+    expect(await sentence(app)).toBe(workedExample);
+    await expect(field(app, labels[0])).toHaveValue('50');
+  });
+
+  test('fits a phone screen without scrolling, and scrolls on a short one', async ({ app }) => {
+    const scroller = () =>
+      topPage(app)
+        .locator('ion-content')
+        .evaluate(async (el: HTMLIonContentElement) => {
+          const s = await el.getScrollElement();
+          return s.scrollHeight - s.clientHeight;
+        });
+    expect(await scroller()).toBeLessThanOrEqual(0);
+    await app.setViewportSize({ width: 412, height: 420 });
+    await expect.poll(scroller).toBeGreaterThan(0);
+    const box = topPage(app).locator('.dex-howto-box');
+    await box.scrollIntoViewIfNeeded();
+    await expect(box).toBeInViewport();
+    await expect(field(app, labels[0])).not.toBeInViewport();
+  });
+
+  test('its calculator action opens the calculator page', async ({ app }) => {
+    await topPage(app).getByRole('button', { name: 'Calculator' }).tap();
+    await expect(topPage(app).getByText('Calculator', { exact: true }).first()).toBeVisible();
+    await systemBack(app);
+    await expect(topPage(app).getByText('Fluid Calculator', { exact: true })).toBeVisible();
+  });
+});
+
+/** Resolves after the page has drawn `n` more frames. */
+const frames = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    n,
+  );
+
+test.describe('the stopwatch', () => {
+  test.beforeEach(async ({ app }) => {
+    await openTile(app, 'Stop Watch');
+    await expect(topPage(app).getByText('Stopwatch', { exact: true })).toBeVisible();
+  });
+
+  const time = (page: Page) => topPage(page).getByRole('timer');
+  const press = (page: Page, name: 'Start' | 'Stop' | 'Reset') => topPage(page).getByRole('button', { name }).tap();
+
+  test('counts after Start, holds still after Stop, resumes after Start and shows zero after Reset', async ({ app }) => {
+    await expect(time(app)).toHaveText('00:00:00:000');
+    await press(app, 'Start');
+    await expect(time(app)).not.toHaveText('00:00:00:000');
+    await expect(time(app)).not.toHaveText(/^00:00:00:/);
+
+    await press(app, 'Stop');
+    // Still: two reads some frames apart agree.
+    await expect
+      .poll(async () => {
+        const before = await time(app).textContent();
+        await frames(app, 5);
+        return before === (await time(app).textContent());
+      })
+      .toBe(true);
+    const stopped = (await time(app).textContent())!;
+
+    await press(app, 'Start');
+    await expect(time(app)).not.toHaveText(stopped);
+    expect((await time(app).textContent())! > stopped).toBe(true);
+
+    await press(app, 'Reset');
+    await press(app, 'Stop');
+    await press(app, 'Reset');
+    await expect(time(app)).toHaveText('00:00:00:000');
+    await frames(app, 5);
+    await expect(time(app)).toHaveText('00:00:00:000');
+  });
+
+  test('keeps the screen awake only while running', async ({ app }) => {
+    // Observe the wake lock the page holds: count locks granted and not yet released.
+    await app.evaluate(() => {
+      const w = window as unknown as { __locks: number };
+      w.__locks = 0;
+      const real = navigator.wakeLock.request.bind(navigator.wakeLock);
+      navigator.wakeLock.request = async (type) => {
+        const s = await real(type);
+        w.__locks += 1;
+        s.addEventListener('release', () => {
+          w.__locks -= 1;
+        });
+        return s;
+      };
+    });
+    const locks = () => app.evaluate(() => (window as unknown as { __locks: number }).__locks);
+    await press(app, 'Start');
+    await expect.poll(locks).toBe(1);
+    await press(app, 'Start');
+    await press(app, 'Stop');
+    await expect.poll(locks).toBe(0);
+    await press(app, 'Start');
+    await expect.poll(locks).toBe(1);
+    await systemBack(app);
+    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await expect.poll(locks).toBe(0);
+  });
+
+  test('leaves no frame loop behind when its page is closed while running', async ({ app }) => {
+    await app.evaluate(() => {
+      const w = window as unknown as { __frames: number };
+      w.__frames = 0;
+      const real = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.__frames += 1;
+        return real(cb);
+      };
+    });
+    const requested = () => app.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    await press(app, 'Start');
+    await expect.poll(requested).toBeGreaterThan(10);
+    await systemBack(app);
+    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    // Once the page transition has ended, nothing asks for frames any more.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await requested();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+  });
+});

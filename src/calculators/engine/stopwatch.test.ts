@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeClock } from '../../platform/clock';
+import { fakeKeepAwake } from '../../platform/keepAwake';
+import { _formatTime, StopwatchState, tickPeriodMs } from './stopwatch';
+
+const hour = 3_600_000;
+
+describe('_formatTime', () => {
+  it.each([
+    [0, '00:00:00:000'],
+    [1_234, '00:00:01:234'],
+    [59_999, '00:00:59:999'],
+    [60_000, '00:01:00:000'],
+    [61_001, '00:01:01:001'],
+    [hour, '01:00:00:000'],
+    [86_399_999, '23:59:59:999'],
+    [24 * hour, '24:00:00:000'],
+    [59 * hour + 3_599_999, '59:59:59:999'],
+    [60 * hour, '00:00:00:000'],
+    [61 * hour + 1, '01:00:00:001'],
+  ])('%d ms → %s', (ms, text) => {
+    expect(_formatTime(ms)).toBe(text);
+  });
+});
+
+function setUp(startAt = 1_000) {
+  const time = fakeClock(startAt);
+  const awake = fakeKeepAwake();
+  const sw = new StopwatchState({ clock: time.clock, ticker: time.clock, keepAwake: awake.keepAwake });
+  const redraw = vi.fn();
+  sw.subscribe(redraw);
+  return { time, awake, sw, redraw };
+}
+
+describe('StopwatchState', () => {
+  it('starts at zero and stays there until Start', () => {
+    const { time, sw } = setUp();
+    time.advance(5_000);
+    expect(sw.displayText()).toBe('00:00:00:000');
+    expect(time.liveTickers).toEqual([]);
+  });
+
+  it('starts one 10 ms ticker whose ticks only ask for a redraw; Start itself does not redraw', () => {
+    const { time, sw, redraw } = setUp();
+    sw._start();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(time.liveTickers).toEqual([{ periodMs: tickPeriodMs }]);
+    expect(tickPeriodMs).toBe(10);
+    time.advanceAndTick(1_234);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(sw.displayText()).toBe('00:00:01:234');
+  });
+
+  it('reads the clock, not the ticks: a throttled page shows the exact time at its next redraw', () => {
+    const { time, sw } = setUp();
+    sw._start();
+    time.advance(61_001); // no ticks at all, as in a hidden tab
+    expect(sw.displayText()).toBe('00:01:01:001');
+  });
+
+  it('resumes from the stopped time after Stop then Start', () => {
+    const { time, sw } = setUp();
+    sw._start();
+    time.advance(1_500.6);
+    sw._stop();
+    time.advance(10_000);
+    expect(sw.elapsedMilliseconds).toBe(1_500);
+    sw._start();
+    time.advance(499.6);
+    // Fractions carry over between runs: 1500.6 + 499.6 = 2000.2.
+    expect(sw.elapsedMilliseconds).toBe(2_000);
+  });
+
+  it('redraws once on Stop so the exact stopped time is what stays on screen', () => {
+    const { time, sw, redraw } = setUp();
+    sw._start();
+    time.advanceAndTick(1_000);
+    time.advance(7);
+    redraw.mockClear();
+    sw._stop();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(sw.displayText()).toBe('00:00:01:007');
+    expect(time.liveTickers).toEqual([]);
+    time.advanceAndTick(5_000);
+    expect(sw.displayText()).toBe('00:00:01:007');
+  });
+
+  it('restarts from zero on Reset while running, and keeps counting with the same ticker', () => {
+    const { time, sw, redraw } = setUp();
+    sw._start();
+    time.advance(5_000);
+    redraw.mockClear();
+    sw._reset();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(sw.displayText()).toBe('00:00:00:000');
+    time.advanceAndTick(250);
+    expect(sw.displayText()).toBe('00:00:00:250');
+    expect(time.createdTickers).toBe(1);
+    expect(time.liveTickers).toHaveLength(1);
+  });
+
+  it('shows zero at once on Reset while stopped, and a later Start counts from zero', () => {
+    const { time, sw, redraw } = setUp();
+    sw._start();
+    time.advance(3_000);
+    sw._stop();
+    redraw.mockClear();
+    sw._reset();
+    sw._reset();
+    expect(redraw).toHaveBeenCalledTimes(2);
+    expect(sw.displayText()).toBe('00:00:00:000');
+    sw._start();
+    time.advance(42);
+    expect(sw.displayText()).toBe('00:00:00:042');
+  });
+
+  it('keeps the single running ticker and the running time when Start is pressed again', () => {
+    const { time, sw } = setUp();
+    sw._start();
+    time.advance(800);
+    sw._start();
+    sw._start();
+    time.advance(200);
+    expect(sw.elapsedMilliseconds).toBe(1_000);
+    expect(time.createdTickers).toBe(1);
+    sw._stop();
+    expect(time.liveTickers).toEqual([]);
+  });
+
+  it.each([
+    ['before any Start', (_: StopwatchState) => {}],
+    [
+      'after a Stop',
+      (sw: StopwatchState) => {
+        sw._start();
+        sw._stop();
+      },
+    ],
+  ])('does nothing on Stop %s', (_, before) => {
+    const { time, sw, redraw, awake } = setUp();
+    before(sw);
+    const shown = sw.displayText();
+    const turns = awake.turns.length;
+    redraw.mockClear();
+    sw._stop();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(sw.displayText()).toBe(shown);
+    expect(awake.turns).toHaveLength(turns);
+    expect(time.liveTickers).toEqual([]);
+  });
+
+  it('keeps the screen awake exactly while running', () => {
+    const { sw, awake } = setUp();
+    sw._start();
+    expect(awake.awake).toBe(true);
+    sw._start();
+    sw._reset();
+    expect(awake.turns).toEqual([true]);
+    sw._stop();
+    expect(awake.turns).toEqual([true, false]);
+  });
+
+  it('leaves nothing behind when disposed: no ticker, no wake hold, no later Start', () => {
+    const { time, sw, awake, redraw } = setUp();
+    sw._start();
+    sw.dispose();
+    expect(time.liveTickers).toEqual([]);
+    expect(awake.awake).toBe(false);
+    sw._start();
+    time.advanceAndTick(100);
+    expect(time.liveTickers).toEqual([]);
+    expect(awake.awake).toBe(false);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+});

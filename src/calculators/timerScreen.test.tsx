@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { scriptedAds } from '../ads/scriptedAds';
+import { fakeClock } from '../platform/clock';
+import { recordingConsole } from '../platform/debugConsole';
+import { fakeKeepAwake } from '../platform/keepAwake';
+import { type Platform, PlatformContext } from '../platform/PlatformContext';
+import { settings } from '../platform/settings';
+import { fakeLauncher } from '../platform/urlLauncher';
+import { StopwatchPage } from './timerScreen';
+
+afterEach(cleanup);
+
+function mount(strict = false) {
+  const time = fakeClock(10_000);
+  const awake = fakeKeepAwake();
+  const platform: Platform = {
+    kind: 'browser',
+    ads: scriptedAds({}).service,
+    launcher: fakeLauncher().launcher,
+    console: recordingConsole(),
+    settings,
+    clock: time.clock,
+    keepAwake: awake.keepAwake,
+  };
+  const page = (
+    <PlatformContext.Provider value={platform}>
+      <StopwatchPage />
+    </PlatformContext.Provider>
+  );
+  const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
+  const shown = () => screen.getByRole('timer').textContent;
+  const press = (name: string) => fireEvent.click(screen.getByText(name, { selector: 'ion-button' }));
+  return { time, awake, view, shown, press };
+}
+
+describe('StopwatchPage', () => {
+  it('draws the clock on each tick and the exact stopped time on Stop', () => {
+    const { time, shown, press } = mount();
+    expect(shown()).toBe('00:00:00:000');
+    press('Start');
+    act(() => time.advanceAndTick(1_234));
+    expect(shown()).toBe('00:00:01:234');
+    act(() => time.advance(5));
+    press('Stop');
+    expect(shown()).toBe('00:00:01:239');
+    press('Reset');
+    expect(shown()).toBe('00:00:00:000');
+  });
+
+  it('still works after React mounts it twice (development strict mode)', () => {
+    const { time, shown, press } = mount(true);
+    press('Start');
+    expect(time.liveTickers).toHaveLength(1);
+    act(() => time.advanceAndTick(42));
+    expect(shown()).toBe('00:00:00:042');
+  });
+
+  it('ends its ticker and gives up the screen when the page is removed', () => {
+    const { time, awake, view, press } = mount();
+    press('Start');
+    expect(time.liveTickers).toHaveLength(1);
+    expect(awake.awake).toBe(true);
+    view.unmount();
+    expect(time.liveTickers).toEqual([]);
+    expect(awake.awake).toBe(false);
+  });
+});
