@@ -1,0 +1,355 @@
+import * as fc from 'fast-check';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CalculatorKeypadState, keyLabels } from './calculatorKeypadState';
+import { ErrorSnackBar } from './errorSnackBar';
+import { evaluate } from './evaluate';
+import { formatResult } from './resultFormat';
+
+const indexOf = (label: string) => {
+  const i = (keyLabels as readonly string[]).indexOf(label);
+  if (i < 0) throw new Error(`no key ${label}`);
+  return i;
+};
+
+/** A keypad whose host records each message and whose change callback records each call. */
+function keypad() {
+  const messages: (() => void)[] = [];
+  const changes: [result: string, expression: string][] = [];
+  const state = new CalculatorKeypadState(
+    { showSnackBar: (_message, _ms, closed) => messages.push(closed) },
+    (result, expression) => changes.push([result, expression]),
+  );
+  let redraws = 0;
+  state.subscribe(() => redraws++);
+  /** Presses the keys of a run such as "2x3+=DEL-3" ("DEL" is one key, every other key one character). */
+  const type = (keys: string) => {
+    for (const label of keys.match(/DEL|./g) ?? []) state.calculatorButtonPressed(indexOf(label))();
+  };
+  return { state, type, messages, changes, redraws: () => redraws };
+}
+
+const nines = (n: number) => '9'.repeat(n);
+
+/** Keys typed in one step, then the expected expression, result and result font size. */
+type Step = [
+  keys: string,
+  expression: string,
+  result: string,
+  fontSize: 12 | 20,
+  also?: { invalid?: boolean; lastValidResult?: string; messages?: number },
+];
+
+const CLOSE_MESSAGE = '(message closes)';
+
+const sequences: [name: string, steps: Step[]][] = [
+  [
+    '2 x 3 shows 6.0, and 2.0 until the 3',
+    [
+      ['2', '2', '2.0', 12],
+      ['x', '2x', '2.0', 12],
+      ['3', '2x3', '6.0', 12],
+    ],
+  ],
+  ['an operator after an operator takes its place', [['5+x', '5x', '5.0', 12]]],
+  ['a point after an operator takes its place', [['5+.', '5.', '5.0', 12]]],
+  ['an operator after a point takes its place', [['5.-', '5-', '5.0', 12]]],
+  ['"=" keeps a trailing point and shows the large size', [['5.=', '5.', '5.0', 20]]],
+  [
+    'a second point is typed but does not read; "=" cuts back to what reads',
+    [
+      ['5.3', '5.3', '5.3', 12],
+      ['.2', '5.3.2', '5.3', 12],
+      ['=', '5.3', '5.3', 20],
+    ],
+  ],
+  [
+    '"=" after an operator drops it and turns x into *; what follows keeps the *',
+    [
+      ['2x3+=', '2*3', '6.0', 20],
+      ['DEL', '2*', '6.0', 12],
+      ['-', '2*-', '6.0', 12],
+      ['3', '2*-3', '-6.0', 12],
+    ],
+  ],
+  ['"=" right after an operator', [['9/=', '9', '9.0', 20]]],
+  [
+    'an x typed after a * cannot be read; "=" cuts back to the number',
+    [
+      ['2x3+=', '2*3', '6.0', 20],
+      ['DEL', '2*', '6.0', 12],
+      ['x3', '2*x3', '6.0', 12],
+      ['=', '2', '2.0', 20],
+    ],
+  ],
+  [
+    'division by zero shows Infinity and NaN, never the last valid result',
+    [
+      ['1/0', '1/0', 'Infinity', 12, { lastValidResult: '1.0' }],
+      ['=', '1/0', 'Infinity', 20, { lastValidResult: '1.0' }],
+      ['C0/0', '0/0', 'NaN', 12, { lastValidResult: '0.0' }],
+      ['=', '0/0', 'NaN', 20],
+      ['C1-1/0', '1-1/0', '-Infinity', 12],
+    ],
+  ],
+  [
+    'the fifteenth 9 is refused once; digits only show the message until an operator',
+    [
+      [nines(14), nines(14), `${nines(14)}.0`, 12, { invalid: false, messages: 0 }],
+      ['9', nines(14), `${nines(14)}.0`, 12, { invalid: true, messages: 1 }],
+      ['9', nines(14), `${nines(14)}.0`, 12, { invalid: true, messages: 1 }],
+      [CLOSE_MESSAGE, nines(14), `${nines(14)}.0`, 12],
+      ['9', nines(14), `${nines(14)}.0`, 12, { invalid: true, messages: 2 }],
+      ['+', `${nines(14)}+`, `${nines(14)}.0`, 12, { invalid: false }],
+      ['0', `${nines(14)}+0`, `${nines(14)}.0`, 12, { invalid: false, messages: 2 }],
+      ['9', `${nines(14)}+0`, `${nines(14)}.0`, 12, { invalid: true }],
+    ],
+  ],
+  [
+    'a minus sign counts toward the fourteen characters',
+    [
+      [`0-${nines(13)}`, `0-${nines(13)}`, `-${nines(13)}.0`, 12, { invalid: false }],
+      ['9', `0-${nines(13)}`, `-${nines(13)}.0`, 12, { invalid: true }],
+    ],
+  ],
+  [
+    'the guard after a sign that follows *',
+    [
+      ['2x3+=', '2*3', '6.0', 20],
+      ['DEL-', '2*-', '6.0', 12],
+      [nines(12), `2*-${nines(12)}`, '-1999999999998.0', 12, { invalid: false }],
+      ['9', `2*-${nines(12)}`, '-1999999999998.0', 12, { invalid: true }],
+    ],
+  ],
+  [
+    'a product is refused when it grows past fourteen digits',
+    [[`${nines(14)}x9`, `${nines(14)}x`, `${nines(14)}.0`, 12, { invalid: true, lastValidResult: `${nines(14)}.0` }]],
+  ],
+  [
+    'digits after the point are not limited',
+    [['12345678901234.5678', '12345678901234.5678', '12345678901234.6', 12, { invalid: false }]],
+  ],
+  [
+    'a huge quotient in exponential form with a point passes the guard',
+    [
+      ['3/0.', '3/0.', 'Infinity', 12],
+      ['0'.repeat(20), `3/0.${'0'.repeat(20)}`, 'Infinity', 12, { lastValidResult: '3.0' }],
+      ['2', `3/0.${'0'.repeat(20)}2`, '1.5000000000000003e+21', 12, { lastValidResult: '1.5000000000000003e+21' }],
+    ],
+  ],
+  [
+    'an exponential form without a point is shown but not kept as last valid',
+    [[`5/0.${'0'.repeat(20)}5`, `5/0.${'0'.repeat(20)}5`, '1e+21', 12, { lastValidResult: '5.0', invalid: false }]],
+  ],
+  [
+    'delete re-evaluates; what no longer reads leaves the result as it was',
+    [
+      ['5+3', '5+3', '8.0', 12],
+      ['DEL', '5+', '8.0', 12],
+      ['DEL', '5', '5.0', 12],
+      ['DEL', '', '5.0', 12],
+      ['DEL', '', '5.0', 12],
+    ],
+  ],
+  [
+    'delete after a refused digit clears the refusal',
+    [
+      [`${nines(15)}`, nines(14), `${nines(14)}.0`, 12, { invalid: true }],
+      ['DEL', nines(13), `${nines(13)}.0`, 12, { invalid: false }],
+      ['9', nines(14), `${nines(14)}.0`, 12, { invalid: false }],
+    ],
+  ],
+  [
+    'the large size stays through digits and operators after "=", until DEL or C',
+    [
+      ['2+3=', '2+3', '5.0', 20],
+      ['1', '2+31', '33.0', 20],
+      ['x', '2+31x', '33.0', 20],
+      ['DEL', '2+31', '33.0', 12],
+      ['=', '2+31', '33.0', 20],
+      ['C', '', '', 12],
+    ],
+  ],
+  [
+    'C empties both lines and clears the refusal, but keeps the last valid result',
+    [
+      [nines(15), nines(14), `${nines(14)}.0`, 12, { invalid: true }],
+      ['C', '', '', 12, { invalid: false, lastValidResult: `${nines(14)}.0` }],
+      ['7', '7', '7.0', 12, { invalid: false }],
+    ],
+  ],
+  ['0.25 rounds its tie away from zero', [['0.25', '0.25', '0.3', 12]]],
+  ['0-0.01 keeps its minus', [['0-0.01', '0-0.01', '-0.0', 12]]],
+  ['zero times a negative is plain zero', [['0x3+=DEL-3', '0*-3', '0.0', 12]]],
+];
+
+describe('CalculatorKeypadState key by key', () => {
+  beforeEach(() => {
+    ErrorSnackBar.isShowing = false;
+  });
+
+  it.each(sequences)('%s', (_name, steps) => {
+    const k = keypad();
+    for (const [keys, expression, result, fontSize, also] of steps) {
+      if (keys === CLOSE_MESSAGE) k.messages.at(-1)?.();
+      else k.type(keys);
+      const at = `after ${keys}`;
+      expect(k.state.expression, at).toBe(expression);
+      expect(k.state.result, at).toBe(result);
+      expect(k.state.resultFontSize, at).toBe(fontSize);
+      // What the view draws is what the state holds.
+      expect(k.state.getSnapshot(), at).toEqual({ expression, result, resultFontSize: fontSize, invalid: k.state.invalid });
+      if (also?.invalid !== undefined) expect(k.state.invalid, at).toBe(also.invalid);
+      if (also?.lastValidResult !== undefined) expect(k.state.lastValidResult, at).toBe(also.lastValidResult);
+      if (also?.messages !== undefined) expect(k.messages, at).toHaveLength(also.messages);
+    }
+  });
+
+  it.each(['+', '-', 'x', '/', '.'])('a first %s is dropped without a redraw', (key) => {
+    const k = keypad();
+    k.type(key);
+    expect(k.state.expression).toBe('');
+    expect(k.redraws()).toBe(0);
+  });
+
+  it('"=" on an empty expression does nothing, not even a redraw', () => {
+    const k = keypad();
+    k.type('=');
+    expect(k.state.getSnapshot()).toEqual({ expression: '', result: '', resultFontSize: 12, invalid: false });
+    expect(k.redraws()).toBe(0);
+  });
+
+  it('every other key redraws once', () => {
+    const k = keypad();
+    k.type('1+2=DELxC');
+    expect(k.redraws()).toBe(7);
+  });
+
+  it('reports digits (refused by the guard too) and clear through onChanged, nothing else', () => {
+    const k = keypad();
+    k.type('2x3');
+    k.type('=');
+    k.type('DEL');
+    k.type('C');
+    k.type(nines(15));
+    k.type('9'); // refused while invalid: no call
+    expect(k.changes).toEqual([
+      ['2.0', '2'],
+      ['6.0', '2x3'],
+      ['', ''],
+      ...Array.from({ length: 14 }, (_, i): [string, string] => [`${nines(i + 1)}.0`, nines(i + 1)]),
+      [`${nines(14)}.0`, nines(14)],
+    ]);
+  });
+
+  it('the keys without a place on the grid do nothing', () => {
+    const k = keypad();
+    k.type('12');
+    k.state.calculatorButtonPressed(indexOf('%'))();
+    k.state.calculatorButtonPressed(indexOf('+/-'))();
+    k.state.calculatorButtonPressed(99)();
+    expect(k.state.getSnapshot()).toEqual({ expression: '12', result: '12.0', resultFontSize: 12, invalid: false });
+    expect(k.redraws()).toBe(2);
+  });
+
+  it('gives each key the same action every time, so the view can keep it', () => {
+    const { state } = keypad();
+    expect(state.calculatorButtonPressed(4)).toBe(state.calculatorButtonPressed(4));
+  });
+
+  it('a refused digit asks for the message, shown by the host', () => {
+    const k = keypad();
+    k.type(nines(15));
+    expect(k.messages).toHaveLength(1);
+    expect(ErrorSnackBar.isShowing).toBe(true);
+    k.messages[0]!();
+    expect(ErrorSnackBar.isShowing).toBe(false);
+  });
+
+  it('a message up on one keypad silences another', () => {
+    const a = keypad();
+    const b = keypad();
+    a.type(nines(15));
+    b.type(nines(15));
+    expect(a.messages).toHaveLength(1);
+    expect(b.messages).toHaveLength(0);
+    expect(b.state.invalid).toBe(true);
+  });
+});
+
+/** Keys the grid places, by label, with digit runs long enough to reach the guard. */
+const placedKeys = ['C', '/', 'x', 'DEL', '+', '-', '=', '.', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const keyRun = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom(...placedKeys).map((k) => [k]) },
+  { weight: 1, arbitrary: fc.tuple(fc.constantFrom('9', '1', '0'), fc.integer({ min: 10, max: 22 })).map(([d, n]) => Array<string>(n).fill(d)) },
+);
+const keySequence = fc.array(keyRun, { maxLength: 40 }).map((runs) => runs.flat());
+
+/** Every text the result format can give for a double with one decimal. */
+const resultText = /^(NaN|-?Infinity|-?\d+\.\d|-?\d(\.\d+)?e\+\d+)$/;
+
+/** Counts how often the guard refused a character. */
+class ProbedKeypad extends CalculatorKeypadState {
+  refusals = 0;
+  override checkResultLength(): boolean {
+    const refused = super.checkResultLength();
+    if (refused) this.refusals++;
+    return refused;
+  }
+}
+
+const readsAs = (expression: string): number | undefined => {
+  try {
+    return evaluate(expression.replaceAll('x', '*'));
+  } catch {
+    return undefined;
+  }
+};
+
+/** The first broken invariant after `key`, or undefined. Plain checks: this runs hundreds of thousands of times. */
+function brokenInvariant(state: ProbedKeypad, key: string, before: { invalid: boolean; lastValidResult: string; refusals: number }) {
+  if (!/^([0-9][0-9.+\-x/*]*)?$/.test(state.expression)) return 'expression characters';
+  if (state.result !== '' && !resultText.test(state.result)) return 'result text';
+  if (state.resultFontSize !== 12 && state.resultFontSize !== 20) return 'font size';
+  if (!before.invalid && state.invalid && state.refusals === before.refusals) return 'invalid set without the guard';
+  if (state.lastValidResult !== before.lastValidResult && !/^-?[0-9]{1,14}\.[0-9]$|^-?\d\.\d+e\+\d+$/.test(state.lastValidResult)) {
+    return 'last valid result';
+  }
+  if (key === '=' && state.expression !== '') {
+    const value = readsAs(state.expression);
+    if (value === undefined) return '"=" left an expression that does not read';
+    if (state.result !== formatResult(value) || state.resultFontSize !== 20) return '"=" result';
+  }
+  if (/[0-9]/.test(key) && !before.invalid && !state.invalid) {
+    const value = readsAs(state.expression);
+    if (value !== undefined && state.result !== formatResult(value)) return 'live result';
+  }
+  const s = state.getSnapshot();
+  if (s.expression !== state.expression || s.result !== state.result || s.resultFontSize !== state.resultFontSize || s.invalid !== state.invalid) {
+    return 'snapshot';
+  }
+  return undefined;
+}
+
+describe('CalculatorKeypadState under random keys', () => {
+  beforeEach(() => {
+    ErrorSnackBar.isShowing = false;
+  });
+
+  it('never throws and keeps its invariants', async () => {
+    await fc.assert(
+      fc.property(keySequence, fc.boolean(), (keys, messagesClose) => {
+        ErrorSnackBar.isShowing = false;
+        const messages: (() => void)[] = [];
+        const state = new ProbedKeypad({ showSnackBar: (_m, _d, closed) => messages.push(closed) }, () => {});
+        for (const [i, key] of keys.entries()) {
+          const before = { invalid: state.invalid, lastValidResult: state.lastValidResult, refusals: state.refusals };
+          state.calculatorButtonPressed(indexOf(key))();
+          if (messagesClose) messages.at(-1)?.();
+          const broken = brokenInvariant(state, key, before);
+          if (broken) throw new Error(`${broken} after ${keys.slice(0, i + 1).join(' ')}: ${JSON.stringify(state.getSnapshot())}`);
+        }
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});

@@ -1,0 +1,58 @@
+import { keyIndexForKey } from './engine/hardwareKeys';
+
+/**
+ * Hardware keyboard for the keypads: one document listener, and the keys go
+ * to the topmost keypad on screen. Keypads register in mount order, so the
+ * newest one wins: a calculator page pushed over another keypad page, or a
+ * sheet opened over a page. Covered pages stay mounted (`ion-page-hidden`),
+ * so each candidate is also checked for being on screen.
+ */
+interface KeypadTarget {
+  root: HTMLElement;
+  press(index: number): void;
+}
+
+const targets: KeypadTarget[] = [];
+
+/** Overlays that take the keyboard from whatever lies under them. */
+const blockingOverlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+
+function onScreen(root: HTMLElement): boolean {
+  if (!root.isConnected || root.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]')) return false;
+  for (const overlay of document.querySelectorAll(blockingOverlays)) {
+    if (!overlay.classList.contains('overlay-hidden') && !overlay.contains(root)) return false;
+  }
+  return true;
+}
+
+function isEditable(target: Element): boolean {
+  return target.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null;
+}
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
+  const target = event.target instanceof Element ? event.target : null;
+  if (target && isEditable(target)) return;
+  let keypad: KeypadTarget | undefined;
+  for (let i = targets.length - 1; i >= 0 && !keypad; i--) if (onScreen(targets[i]!.root)) keypad = targets[i];
+  if (!keypad) return;
+  const index = keyIndexForKey(event.key, keypad.root.closest('ion-modal') !== null);
+  if (index === undefined) return;
+  // Enter on a focused control elsewhere (the back arrow, say) is that control's.
+  if (event.key === 'Enter' && target && !keypad.root.contains(target) && target.closest('button, a, [role="button"], [tabindex]')) return;
+  // Also keeps Enter from clicking a focused key a second time.
+  event.preventDefault();
+  keypad.press(index);
+}
+
+/** Routes typed keys to this keypad while it is the topmost one on screen; returns the unregister function. */
+export function registerHardwareKeypad(root: HTMLElement, press: (index: number) => void): () => void {
+  const target: KeypadTarget = { root, press };
+  targets.push(target);
+  if (targets.length === 1) document.addEventListener('keydown', onKeyDown);
+  return () => {
+    const i = targets.indexOf(target);
+    if (i >= 0) targets.splice(i, 1);
+    if (targets.length === 0) document.removeEventListener('keydown', onKeyDown);
+  };
+}
