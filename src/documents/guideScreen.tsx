@@ -1,3 +1,56 @@
-import { StubPage } from '../shell/StubPage';
+import { IonPage } from '@ionic/react';
+import { AboutPage } from '../about/settings';
+import { BottomBar } from '../shell/BottomBar';
+import { chapterColor } from '../shell/colors';
+import { HomeScreen } from '../shell/HomeScreen';
+import { type PageStack, usePageStack } from '../shell/pageStack';
+import { ChapterList, DividerLine } from './chapterList';
+import { chapters } from './chapters';
+import { FinalScreenf } from './feedingScreenf';
+import './guideScreen.css';
 
-export const initialMScreen = () => <StubPage title="Clinical Reference Manual for Advanced Neonatal Care in Ethiopia" />;
+/** The index's bottom bar: home stacks a new home screen; info builds a new About page directly. */
+function bottomNavBar(stack: PageStack) {
+  return <BottomBar onHome={() => stack.pushPage(() => <HomeScreen />)} onInfo={() => stack.pushPage(() => <AboutPage />)} />;
+}
+
+/** The guideline index: a header, the 30 entries each followed by a separator, and the bottom bar. */
+export function InitialMScreen() {
+  const stack = usePageStack();
+  return (
+    <IonPage className="guide-screen">
+      <div className="guide-body">
+        <header className="guide-header">
+          <div className="guide-header-inset">
+            <h1 className="guide-title">Clinical Reference Manual for Advanced Neonatal Care in Ethiopia</h1>
+          </div>
+        </header>
+        <div className="guide-list-area">
+          <div className="guide-list-inset">
+            <ul className="guide-list" aria-label="Guideline chapters">
+              {chapters.flatMap((c) => [
+                <li className="guide-list-entry" key={c.documentPath}>
+                  <ChapterList
+                    heading={c.heading}
+                    subtitle={c.subtitle}
+                    documentPath={c.documentPath}
+                    onOpen={() =>
+                      stack.pushPage(() => (
+                        <FinalScreenf title={c.subtitle} documentPath={c.documentPath} barColor={chapterColor} />
+                      ))
+                    }
+                  />
+                </li>,
+                <DividerLine key={`${c.documentPath}-divider`} />,
+              ])}
+            </ul>
+          </div>
+        </div>
+      </div>
+      {bottomNavBar(stack)}
+    </IonPage>
+  );
+}
+
+/** The index under its screen-class name, as the route table builds it. */
+export const initialMScreen = InitialMScreen;

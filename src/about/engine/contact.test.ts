@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { fakeLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { contact, mailLink } from './contact';
+
+const links = ['https://t.me/s/somechannel', mailLink('someone@example.org'), 'https://www.linkedin.com/in/someone'];
+
+describe('the contact action', () => {
+  it.each(links)('asks about %s, then opens exactly it, and shows nothing', async (link) => {
+    const { launcher, calls } = fakeLauncher(() => true);
+    const messages: string[] = [];
+    await contact(link, launcher, (m) => messages.push(m));
+    expect(calls).toEqual([
+      { op: 'canOpen', link },
+      { op: 'open', link },
+    ]);
+    expect(messages).toEqual([]);
+  });
+
+  it.each(links)('on a no for %s, shows "Could not launch <link>" and opens nothing', async (link) => {
+    const { launcher, calls } = fakeLauncher(() => false);
+    const messages: string[] = [];
+    await contact(link, launcher, (m) => messages.push(m));
+    expect(calls).toEqual([{ op: 'canOpen', link }]);
+    expect(messages).toEqual([`Could not launch ${link}`]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('no activity'))],
+    ['throws', () => {
+      throw new Error('plugin missing');
+    }],
+    ['answers something other than yes', () => Promise.resolve('true' as unknown as boolean)],
+  ])('a launcher that %s when asked counts as a no', async (_how, canOpen) => {
+    const opened: string[] = [];
+    const launcher: UrlLauncher = { canOpen, open: async (l) => void opened.push(l) };
+    const messages: string[] = [];
+    await contact('https://example.org/', launcher, (m) => messages.push(m));
+    expect(messages).toEqual(['Could not launch https://example.org/']);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('activity gone'))],
+    ['throws', () => {
+      throw new Error('plugin missing');
+    }],
+  ])('a launcher that %s while opening after a yes shows nothing', async (_how, open) => {
+    const launcher: UrlLauncher = { canOpen: async () => true, open };
+    const messages: string[] = [];
+    await expect(contact('mailto:a@example.org', launcher, (m) => messages.push(m))).resolves.toBeUndefined();
+    expect(messages).toEqual([]);
+  });
+
+  it('two taps while the first still waits are two independent actions', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    const asked: string[] = [];
+    const launcher: UrlLauncher = {
+      canOpen: (l) => {
+        asked.push(l);
+        return asked.length === 1 ? new Promise<boolean>((r) => (answer = r)) : Promise.resolve(false);
+      },
+      open: async () => {},
+    };
+    const messages: string[] = [];
+    const first = contact('https://a.example/', launcher, (m) => messages.push(m));
+    await contact('https://a.example/', launcher, (m) => messages.push(m));
+    expect(messages).toEqual(['Could not launch https://a.example/']);
+    answer(false);
+    await first;
+    expect(messages).toEqual(['Could not launch https://a.example/', 'Could not launch https://a.example/']);
+  });
+});

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { scriptedAds } from '../ads/scriptedAds';
+import { recordingConsole } from '../platform/debugConsole';
+import { type Platform, PlatformContext } from '../platform/PlatformContext';
+import { settings } from '../platform/settings';
+import { fakeLauncher, guardedLauncher } from '../platform/urlLauncher';
+import { AboutPage } from './settings';
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+});
+afterEach(cleanup);
+
+function renderAbout(answer: (link: string) => boolean) {
+  const fake = fakeLauncher(answer);
+  const platform: Platform = {
+    kind: 'browser',
+    ads: scriptedAds().service,
+    // The app always wraps its launcher in the allow-list guard; so does this test.
+    launcher: guardedLauncher(fake.launcher),
+    console: recordingConsole(),
+    settings,
+  };
+  render(
+    <PlatformContext.Provider value={platform}>
+      <IonApp>
+        <AboutPage />
+      </IonApp>
+    </PlatformContext.Provider>,
+  );
+  return fake;
+}
+
+const buttons = [
+  ['SorvaneApps and Guidelines', settings.channelLink],
+  [settings.contactAddress, `mailto:${settings.contactAddress}`],
+  ['Linkedin', settings.profileLink],
+] as const;
+
+const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+
+describe('the About page contact buttons', () => {
+  it.each(buttons)('"%s" asks about exactly %s, then opens it, and shows no snack bar', async (label, link) => {
+    const { calls } = renderAbout(() => true);
+    fireEvent.click(screen.getByText(label, { exact: true }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls).toEqual([
+      { op: 'canOpen', link },
+      { op: 'open', link },
+    ]);
+    expect(toastMessages()).toEqual([]);
+  });
+
+  it.each(buttons)('when "%s" is refused, the snack bar says exactly "Could not launch %s"', async (label, link) => {
+    const { calls } = renderAbout(() => false);
+    fireEvent.click(screen.getByText(label, { exact: true }));
+    await waitFor(() => expect(toastMessages()).toEqual([`Could not launch ${link}`]));
+    expect(calls).toEqual([{ op: 'canOpen', link }]);
+  });
+
+  it('every tap runs the action again; the buttons stay enabled', async () => {
+    const { calls } = renderAbout(() => false);
+    const button = screen.getByText('Linkedin', { exact: true });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(toastMessages()).toHaveLength(2));
+    expect(calls.map((c) => c.op)).toEqual(['canOpen', 'canOpen']);
+  });
+});
