@@ -1,5 +1,5 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -10,7 +10,55 @@ const mimeTypes: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.png': 'image/png',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.js': 'text/javascript',
 };
+
+const pdfjsRoot = resolve(import.meta.dirname, 'node_modules/pdfjs-dist');
+/**
+ * pdf.js's helper files, fetched only by documents that need them: standard
+ * font programs (for fonts a PDF names but does not embed), character maps,
+ * image decoders and colour profiles. The scripting engine in wasm/ is left
+ * out: the app never runs document scripts.
+ */
+const pdfjsResources = ['standard_fonts', 'cmaps', 'wasm', 'iccs'];
+const pdfjsResourceUrl = '/static/pdfjs/';
+const isShippedPdfjsFile = (name: string) => !name.startsWith('quickjs');
+
+/** Serves pdf.js's helper files in development and copies them into the build. */
+function pdfjsResourceFiles(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tavisco-pdfjs-resources',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        if (!url.startsWith(pdfjsResourceUrl)) return next();
+        const rel = url.slice(pdfjsResourceUrl.length);
+        const file = normalize(join(pdfjsRoot, rel));
+        const folder = rel.split('/')[0] ?? '';
+        if (!pdfjsResources.includes(folder) || !isShippedPdfjsFile(basename(file)) || !file.startsWith(pdfjsRoot + sep) || !existsSync(file) || !statSync(file).isFile()) {
+          res.statusCode = 404;
+          res.end('Not found');
+          return;
+        }
+        res.setHeader('Content-Type', mimeTypes[extname(file)] ?? 'application/octet-stream');
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      for (const folder of pdfjsResources) {
+        cpSync(join(pdfjsRoot, folder), join(outDir, pdfjsResourceUrl, folder), {
+          recursive: true,
+          filter: (src) => isShippedPdfjsFile(basename(src)),
+        });
+      }
+    },
+  };
+}
 
 /**
  * The app addresses its documents and images by fixed paths such as
@@ -48,10 +96,13 @@ function assetBundle(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), assetBundle()],
+  plugins: [react(), assetBundle(), pdfjsResourceFiles()],
   build: {
     assetsDir: 'static',
-    target: ['chrome89', 'safari15'],
+    // The oldest engine the app supports (README, "Supported Android WebView
+    // / browsers"): Chromium 98. pdf.js comes from its legacy build plus the
+    // fallbacks in src/documents/pdf/compat.ts.
+    target: ['chrome98', 'safari15.4'],
     sourcemap: false,
     rolldownOptions: {
       treeshake: {
@@ -61,6 +112,8 @@ export default defineConfig({
       },
     },
   },
+  // The pdf.js worker is an ES module (it resolves its helpers from import.meta.url).
+  worker: { format: 'es' },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   test: {

@@ -1,3 +1,7 @@
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
+import './documentView.css';
+
 interface DocumentViewProps {
   /** Asset path such as "assets/pdf/apgar.pdf", resolved against the app's base URL. */
   assetPath: string;
@@ -5,11 +9,80 @@ interface DocumentViewProps {
   maxZoom: number;
 }
 
-/** Stand-in until the PDF viewer lands: names the document it will show. */
-export function DocumentView({ assetPath }: DocumentViewProps) {
+type ViewerModule = typeof import('./pdf/PdfDocument');
+
+let viewerModule: Promise<ViewerModule> | null = null;
+
+/** pdf.js and the viewer arrive with the first document, never with the home screen. */
+function loadViewer(): Promise<ViewerModule> {
+  viewerModule ??= import('./pdf/PdfDocument').catch((error: unknown) => {
+    // Let the next opening try again (e.g. after a failed download).
+    viewerModule = null;
+    throw error;
+  });
+  return viewerModule;
+}
+
+/** The document's bytes, from the app's own asset bundle only. */
+async function fetchDocument(assetPath: string): Promise<ArrayBuffer> {
+  const url = new URL(assetPath, document.baseURI);
+  if (url.origin !== window.location.origin) throw new Error('not an asset of the app');
+  const response = await fetch(url.href, { credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`asset missing (${response.status})`);
+  return response.arrayBuffer();
+}
+
+/**
+ * The document view: one document of the asset bundle in a continuous,
+ * zoomable strip. Its root carries the asset path (`data-document`) and,
+ * once open, the zoom level and current page (`data-zoom`, `data-page`).
+ */
+export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [Viewer, setViewer] = useState<ComponentType<PdfDocumentProps> | null>(null);
+  const [state, setState] = useState<DocumentState>('loading');
+  // The bytes and the viewer code load side by side; each opening fetches anew.
+  const [data] = useState(() => {
+    const p = fetchDocument(assetPath);
+    p.catch(() => {});
+    return p;
+  });
+
+  useEffect(() => {
+    let live = true;
+    loadViewer().then(
+      (m) => {
+        if (!live) return;
+        m.prepareRenderer();
+        setViewer(() => m.PdfDocument);
+      },
+      () => {
+        if (live) setState('error');
+      },
+    );
+    data.catch(() => {
+      if (live) setState('error');
+    });
+    return () => {
+      live = false;
+    };
+  }, [data]);
+
   return (
-    <p data-document={assetPath} style={{ padding: 16 }}>
-      Document {assetPath}
-    </p>
+    <div ref={rootRef} className="doc-view" data-document={assetPath} data-state={state}>
+      {Viewer && state !== 'error' ? <Viewer data={data} maxZoom={maxZoom} root={rootRef} onState={setState} /> : null}
+      {state === 'loading' ? (
+        <div className="doc-status doc-loading" role="status">
+          <span className="doc-status-spinner" aria-hidden="true" />
+          <span>Opening document…</span>
+        </div>
+      ) : null}
+      {state === 'error' ? (
+        <div className="doc-status doc-error" role="status">
+          <span>This document could not be opened.</span>
+          <span className="doc-status-detail">The file is missing or damaged. The calculator still works.</span>
+        </div>
+      ) : null}
+    </div>
   );
 }

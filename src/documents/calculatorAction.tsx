@@ -3,24 +3,25 @@ import { useState } from 'react';
 import { CalcScreen } from '../calculators/calcScreen';
 import { MaskIcon } from '../shell/MaskIcon';
 import { usePageStack } from '../shell/pageStack';
+import './calculatorAction.css';
 
 export type CalculatorActionKind = 'page' | 'sheet';
 
 /**
  * The app-bar button that opens the calculator: as a new page ("/calcscreen")
  * or in a modal bottom sheet holding a new calculator each time it opens.
+ * The sheet is at most 9/16 of the available height (its size is set in CSS,
+ * so its one breakpoint, 1, is the whole of it), dims what is behind it, and
+ * closes on a backdrop tap, a drag down or the back action (Ionic closes the
+ * top overlay before the page stack pops).
  */
 export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
   const stack = usePageStack();
   const [open, setOpen] = useState(false);
   return (
     <>
-      <IonButton
-        aria-label="Calculator"
-        className="calculator-action"
-        onClick={() => (kind === 'page' ? stack.push('/calcscreen') : setOpen(true))}
-      >
-        <MaskIcon src="assets/icons/calcIcon.png" width={24} height={24} />
+      <IonButton aria-label="Calculator" className="calculator-action" onClick={() => (kind === 'page' ? stack.push('/calcscreen') : setOpen(true))}>
+        <MaskIcon src="assets/icons/calcIcon.png" color="var(--ion-toolbar-color, #fff)" width={24} height={24} />
       </IonButton>
       {kind === 'sheet' ? (
         <IonModal
@@ -28,6 +29,7 @@ export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
           onDidDismiss={() => setOpen(false)}
           breakpoints={[0, 1]}
           initialBreakpoint={1}
+          backdropBreakpoint={0}
           className="calculator-sheet"
         >
           {open ? <CalcScreen /> : null}

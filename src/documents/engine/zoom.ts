@@ -1,0 +1,111 @@
+/**
+ * Zoom maths of the document view.
+ *
+ * "Zoom level" is the app's notion: at 1 a page is exactly as wide as the
+ * view, at 2 twice as wide. The renderer thinks in its own scale (CSS pixels
+ * per PDF unit); `rendererScale` is the one place that converts.
+ */
+
+export const MIN_ZOOM = 1;
+/** The zoom a double tap at level 1 goes to, unless the maximum is lower. */
+export const DOUBLE_TAP_ZOOM = 2;
+/** Zoom levels closer than this count as equal (pinch ratios are never exact). */
+const ZOOM_EPSILON = 1e-3;
+
+/** Any zoom asked for, clamped into [1, max]; nonsense input gives 1. */
+export function clampZoom(zoom: number, maxZoom: number): number {
+  const max = Number.isFinite(maxZoom) && maxZoom > MIN_ZOOM ? maxZoom : MIN_ZOOM;
+  if (Number.isNaN(zoom)) return MIN_ZOOM;
+  return Math.min(max, Math.max(MIN_ZOOM, zoom));
+}
+
+export function sameZoom(a: number, b: number): boolean {
+  return Math.abs(a - b) < ZOOM_EPSILON;
+}
+
+/** Double tap: from level 1 to 2 (never beyond the maximum); from any level above 1 back to 1. */
+export function doubleTapZoom(current: number, maxZoom: number): number {
+  return current > MIN_ZOOM + ZOOM_EPSILON ? MIN_ZOOM : clampZoom(DOUBLE_TAP_ZOOM, maxZoom);
+}
+
+/**
+ * The renderer scale for a zoom level. `unitPageWidth` is the page's width in
+ * CSS pixels at renderer scale 1. The renderer floors page sizes to whole
+ * pixels, so the scale is nudged up by a hair to keep zoom 1 exactly as wide
+ * as the view instead of one pixel short.
+ */
+export function rendererScale(zoom: number, viewWidth: number, unitPageWidth: number): number {
+  return ((zoom * viewWidth) / unitPageWidth) * (1 + 1e-7);
+}
+
+/** Zoom after a pinch whose fingers went from `startDistance` apart to `distance` apart. */
+export function pinchZoom(startZoom: number, startDistance: number, distance: number, maxZoom: number): number {
+  if (!(startDistance > 0) || !(distance > 0)) return clampZoom(startZoom, maxZoom);
+  return clampZoom((startZoom * distance) / startDistance, maxZoom);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A page's box in the scrolled content's coordinates (CSS pixels). */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Live pinch feedback: the translation that, with a scale of `ratio` about
+ * the content's top-left corner, keeps the content point first under the
+ * fingers' midpoint `start` under their current midpoint `now`. Points are
+ * in view coordinates; `scroll` is the view's scroll offset (unchanged while
+ * pinching).
+ */
+export function pinchTranslation(scroll: Point, start: Point, now: Point, ratio: number): Point {
+  return {
+    x: now.x + scroll.x - ratio * (start.x + scroll.x),
+    y: now.y + scroll.y - ratio * (start.y + scroll.y),
+  };
+}
+
+/**
+ * Scroll offset after a zoom that brings the content point `anchor` (content
+ * coordinates before the zoom) to the view point `target`. The anchor is
+ * carried by its position within its page (`before` → `after`), not by a
+ * plain ratio of the whole strip, because the gaps between pages keep their
+ * size at every zoom. A double tap uses the tapped point for both; a pinch
+ * anchors the point first under the fingers and lands it where they lift.
+ */
+export function focalScroll(anchor: Point, target: Point, before: Box, after: Box): Point {
+  const fx = before.width > 0 ? (anchor.x - before.left) / before.width : 0;
+  const fy = before.height > 0 ? (anchor.y - before.top) / before.height : 0;
+  return {
+    x: after.left + fx * after.width - target.x,
+    y: after.top + fy * after.height - target.y,
+  };
+}
+
+/** Clamps a scroll offset into [0, max] on both axes. */
+export function clampScroll(scroll: Point, max: Point): Point {
+  return {
+    x: Math.min(Math.max(0, max.x), Math.max(0, scroll.x)),
+    y: Math.min(Math.max(0, max.y), Math.max(0, scroll.y)),
+  };
+}
+
+/** Index of the box containing content y (or the nearest one); -1 when there are none. */
+export function boxIndexAt(boxes: readonly Box[], y: number): number {
+  if (boxes.length === 0) return -1;
+  let lo = 0;
+  let hi = boxes.length - 1;
+  // Boxes stand in a vertical strip in order: binary search by top edge.
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (boxes[mid]!.top <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}

@@ -1,0 +1,167 @@
+import { IonAlert } from '@ionic/react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { usePlatform } from '../../platform/PlatformContext';
+import type { DocumentLinkAction } from '../engine/documentLinks';
+import { parsePageNumber } from '../engine/pageNumber';
+import { DocumentController } from './DocumentController';
+import { attachGestures } from './gestures';
+import { ScrollHead } from './ScrollHead';
+import './pdfDocument.css';
+
+export { prepareRenderer } from './pdfjs';
+
+export type DocumentState = 'loading' | 'ready' | 'error';
+
+export interface PdfDocumentProps {
+  /** The document's bytes, fetched from the app's asset bundle while this code loads. */
+  data: Promise<ArrayBuffer>;
+  maxZoom: number;
+  /** The view's root element, which carries the zoom level and page for tests. */
+  root: RefObject<HTMLDivElement | null>;
+  onState(state: DocumentState): void;
+}
+
+/**
+ * The document itself: the pdf.js strip, its gestures, the scroll head, the
+ * go-to-page dialog and the confirmation for web links. Loaded on demand.
+ */
+export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) {
+  const { launcher } = usePlatform();
+  const containerRef = useRef<HTMLDivElement>(null);
+  const viewerRef = useRef<HTMLDivElement>(null);
+  const spacerRef = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef<DocumentController | null>(null);
+  const scrollListeners = useRef(new Set<() => void>());
+  const [pageCount, setPageCount] = useState(0);
+  const [page, setPage] = useState(1);
+  const [askPage, setAskPage] = useState(false);
+  const [pageMessage, setPageMessage] = useState('');
+  const [confirmUrl, setConfirmUrl] = useState<string | null>(null);
+  const onStateRef = useRef(onState);
+  onStateRef.current = onState;
+  const launcherRef = useRef(launcher);
+  launcherRef.current = launcher;
+
+  useEffect(() => {
+    const container = containerRef.current;
+    const viewer = viewerRef.current;
+    const spacer = spacerRef.current;
+    if (!container || !viewer || !spacer) return;
+    const setRootData = (name: string, value: string) => {
+      if (root.current) root.current.dataset[name] = value;
+    };
+    const onLink = (action: DocumentLinkAction) => {
+      if (action.kind === 'confirm') setConfirmUrl(action.url);
+      else if (action.kind === 'open') void launcherRef.current.open(action.url).catch(() => {});
+    };
+    const controller = new DocumentController(container, viewer, spacer, maxZoom, {
+      onReady: (count) => {
+        setPageCount(count);
+        onStateRef.current('ready');
+      },
+      onError: () => onStateRef.current('error'),
+      onPage: (p) => {
+        setPage(p);
+        setRootData('page', String(p));
+      },
+      onZoom: (z) => setRootData('zoom', String(Math.round(z * 1000) / 1000)),
+      onFirstPaint: () => {
+        setRootData('painted', 'true');
+        performance.mark('tavisco:document-painted');
+      },
+      onScroll: () => {
+        for (const l of scrollListeners.current) l();
+      },
+      onLink,
+    });
+    controllerRef.current = controller;
+    const gestures = new AbortController();
+    attachGestures(container, controller, gestures.signal);
+    void controller.open(data);
+    return () => {
+      gestures.abort();
+      controller.destroy();
+      controllerRef.current = null;
+    };
+  }, [data, maxZoom, root]);
+
+  const metrics = useCallback(() => controllerRef.current?.scrollMetrics() ?? { top: 0, max: 0, height: 0 }, []);
+  const scrollTo = useCallback((top: number) => controllerRef.current?.scrollToTop(top), []);
+  const subscribe = useCallback((listener: () => void) => {
+    scrollListeners.current.add(listener);
+    return () => {
+      scrollListeners.current.delete(listener);
+    };
+  }, []);
+
+  const openPageDialog = useCallback(() => {
+    setPageMessage(`Enter a page number from 1 to ${pageCount}.`);
+    setAskPage(true);
+  }, [pageCount]);
+
+  // Stable inputs: a new array would make the dialog rebuild its field and
+  // lose what the user typed when the message changes.
+  const pageInputs = useMemo(
+    () => [{ name: 'page', type: 'text' as const, placeholder: `1 – ${pageCount}`, attributes: { inputmode: 'numeric', autocomplete: 'off', 'aria-label': 'Page number' } }],
+    [pageCount],
+  );
+  const pageButtons = useMemo(
+    () => [
+      { text: 'Cancel', role: 'cancel' },
+      {
+        text: 'Go',
+        handler: (values: { page?: string }) => {
+          const result = parsePageNumber(String(values?.page ?? ''), pageCount);
+          if (!result.ok) {
+            setPageMessage(result.message);
+            return false;
+          }
+          controllerRef.current?.goToPage(result.page);
+          return true;
+        },
+      },
+    ],
+    [pageCount],
+  );
+  const linkButtons = useMemo(
+    () => [
+      { text: 'Cancel', role: 'cancel' },
+      {
+        text: 'Open',
+        handler: () => {
+          if (confirmUrl) void launcherRef.current.open(confirmUrl).catch(() => {});
+        },
+      },
+    ],
+    [confirmUrl],
+  );
+
+  return (
+    <>
+      <div ref={containerRef} className="doc-scroller">
+        <div ref={viewerRef} className="pdfViewer" />
+        <div ref={spacerRef} className="doc-spacer" aria-hidden="true" />
+      </div>
+      {pageCount > 1 ? (
+        <ScrollHead page={page} pageCount={pageCount} metrics={metrics} scrollTo={scrollTo} subscribe={subscribe} onTap={openPageDialog} />
+      ) : null}
+      <IonAlert
+        isOpen={askPage}
+        header="Go to page"
+        message={pageMessage}
+        inputs={pageInputs}
+        buttons={pageButtons}
+        onDidDismiss={() => setAskPage(false)}
+        cssClass="doc-page-dialog"
+      />
+      <IonAlert
+        isOpen={confirmUrl !== null}
+        header="Open this link outside the app?"
+        message={confirmUrl ?? ''}
+        buttons={linkButtons}
+        onDidDismiss={() => setConfirmUrl(null)}
+        cssClass="doc-link-dialog"
+      />
+    </>
+  );
+}

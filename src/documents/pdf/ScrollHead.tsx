@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { headTop, pageStatus, scrollForHead, type Track } from '../engine/scrollHead';
+
+/** Movement (CSS px) after which a press on the head is a drag, not a tap. */
+const DRAG_SLOP = 6;
+const HEAD_HEIGHT = 48;
+
+interface ScrollHeadProps {
+  page: number;
+  pageCount: number;
+  /** Scroll offset, scroll range and view height of the document. */
+  metrics(): { top: number; max: number; height: number };
+  scrollTo(top: number): void;
+  /** Registers a listener for scroll changes; returns its removal. */
+  subscribe(listener: () => void): () => void;
+  /** A tap on the head: the go-to-page dialog. */
+  onTap(): void;
+}
+
+/**
+ * The handle at the right edge: shows the current page, drags through the
+ * document, and while dragged shows "page / count" at the bottom centre.
+ */
+export function ScrollHead({ page, pageCount, metrics, scrollTo, subscribe, onTap }: ScrollHeadProps) {
+  const headRef = useRef<HTMLButtonElement>(null);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ pointerId: number; startY: number; startTop: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+
+  const track = (): Track => {
+    const m = metrics();
+    return { trackHeight: m.height, headHeight: HEAD_HEIGHT, maxScroll: m.max };
+  };
+
+  useEffect(() => {
+    const place = () => {
+      const head = headRef.current;
+      if (!head) return;
+      const m = metrics();
+      head.style.transform = `translateY(${headTop(m.top, { trackHeight: m.height, headHeight: HEAD_HEIGHT, maxScroll: m.max })}px)`;
+    };
+    place();
+    return subscribe(place);
+  }, [metrics, subscribe]);
+
+  const onPointerDown = (e: React.PointerEvent<HTMLButtonElement>) => {
+    const m = metrics();
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, startTop: headTop(m.top, track()), moved: false };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+
+  const onPointerMove = (e: React.PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dy = e.clientY - d.startY;
+    if (!d.moved && Math.abs(dy) < DRAG_SLOP) return;
+    if (!d.moved) {
+      d.moved = true;
+      setDragging(true);
+    }
+    scrollTo(scrollForHead(d.startTop + dy, track()));
+  };
+
+  const onPointerEnd = (e: React.PointerEvent<HTMLButtonElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (d.moved) {
+      suppressClick.current = true;
+      setDragging(false);
+    }
+  };
+
+  return (
+    <>
+      <button
+        ref={headRef}
+        type="button"
+        className="doc-scroll-head"
+        aria-label={`Page ${page} of ${pageCount}. Go to page`}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClick={() => {
+          if (suppressClick.current) {
+            suppressClick.current = false;
+            return;
+          }
+          onTap();
+        }}
+      >
+        <span className="doc-scroll-head-face" aria-hidden="true">
+          {page}
+        </span>
+      </button>
+      {dragging ? (
+        <output className="doc-page-status" aria-live="polite">
+          {pageStatus(page, pageCount)}
+        </output>
+      ) : null}
+    </>
+  );
+}

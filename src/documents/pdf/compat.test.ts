@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installPdfCompat } from './compat';
+
+type Holder = Record<string, unknown>;
+
+// The project's type library predates these APIs; name them for the test.
+interface WithResolvers {
+  withResolvers<T>(): { promise: Promise<T>; resolve(value: T): void; reject(reason: unknown): void };
+}
+const P = Promise as unknown as WithResolvers;
+interface Copying<T> {
+  toReversed(): T[];
+  toSorted(compare?: (a: T, b: T) => number): T[];
+  toSpliced(start: number, deleteCount?: number, ...items: T[]): T[];
+  with(index: number, value: T): T[];
+}
+const copying = (a: number[]) => a as number[] & Copying<number>;
+
+/** Removes a built-in for one test, as an older engine would lack it. */
+const removed: [Holder, string, PropertyDescriptor][] = [];
+function remove(target: object, name: string) {
+  const holder = target as Holder;
+  const d = Object.getOwnPropertyDescriptor(holder, name);
+  if (d) removed.push([holder, name, d]);
+  delete holder[name];
+}
+
+afterEach(() => {
+  for (const [holder, name, d] of removed.splice(0)) Object.defineProperty(holder, name, d);
+});
+
+describe('installPdfCompat on an engine without the recent APIs', () => {
+  it('Promise.withResolvers settles through the returned functions', async () => {
+    remove(Promise, 'withResolvers');
+    installPdfCompat();
+    const a = P.withResolvers<number>();
+    a.resolve(3);
+    await expect(a.promise).resolves.toBe(3);
+    const b = P.withResolvers<number>();
+    b.reject(new Error('no'));
+    await expect(b.promise).rejects.toThrow('no');
+  });
+
+  it('AbortSignal.any aborts with the first reason, or at once if one already aborted', () => {
+    remove(AbortSignal, 'any');
+    installPdfCompat();
+    const a = new AbortController();
+    const b = new AbortController();
+    const any = AbortSignal.any([a.signal, b.signal]);
+    expect(any.aborted).toBe(false);
+    b.abort('second');
+    a.abort('first');
+    expect(any.aborted).toBe(true);
+    expect(any.reason).toBe('second');
+    const done = new AbortController();
+    done.abort('early');
+    expect(AbortSignal.any([new AbortController().signal, done.signal]).reason).toBe('early');
+  });
+
+  it('Response and Blob bytes() give a Uint8Array of the body', async () => {
+    remove(Response.prototype, 'bytes');
+    remove(Blob.prototype, 'bytes');
+    installPdfCompat();
+    expect(await new Response(new Uint8Array([1, 2, 3])).bytes()).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await new Blob([new Uint8Array([4, 5])]).bytes()).toEqual(new Uint8Array([4, 5]));
+  });
+
+  it('the copying array methods leave the original alone', () => {
+    for (const name of ['toReversed', 'toSorted', 'toSpliced', 'with']) remove(Array.prototype, name);
+    installPdfCompat();
+    const a = copying([3, 1, 2]);
+    expect(a.toReversed()).toEqual([2, 1, 3]);
+    expect(a.toSorted()).toEqual([1, 2, 3]);
+    expect(a.toSorted((x, y) => y - x)).toEqual([3, 2, 1]);
+    expect(a.toSpliced(1, 1)).toEqual([3, 2]);
+    expect(a.toSpliced(1)).toEqual([3]);
+    expect(a.toSpliced(0, 0, 9)).toEqual([9, 3, 1, 2]);
+    expect(a.with(-1, 7)).toEqual([3, 1, 7]);
+    expect(() => a.with(3, 0)).toThrow(RangeError);
+    expect(a).toEqual([3, 1, 2]);
+    // Like the built-ins: not enumerable, so for-in over arrays stays clean.
+    expect(Object.keys(Array.prototype)).not.toContain('toReversed');
+  });
+
+  it('never replaces a built-in that exists', () => {
+    const native = P.withResolvers;
+    installPdfCompat();
+    expect(P.withResolvers).toBe(native);
+  });
+});

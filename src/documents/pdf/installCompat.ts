@@ -1,0 +1,4 @@
+// Evaluated before pdf.js (imported first): see compat.ts.
+import { installPdfCompat } from './compat';
+
+installPdfCompat();
