@@ -22,6 +22,9 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://localhost:${port}/`,
     trace: 'retain-on-failure',
+    // The offline cache would answer requests that tests reroute; only the
+    // offline suite turns it on.
+    serviceWorkers: 'block',
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -2,9 +2,9 @@ import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-
-const bundleRoot = resolve(import.meta.dirname, 'assets');
+import { pwaOptions } from './tools/pwa/options';
 
 const mimeTypes: Record<string, string> = {
   '.pdf': 'application/pdf',
@@ -14,33 +14,35 @@ const mimeTypes: Record<string, string> = {
   '.js': 'text/javascript',
 };
 
-const pdfjsRoot = resolve(import.meta.dirname, 'node_modules/pdfjs-dist');
-/**
- * pdf.js's helper files, fetched only by documents that need them: standard
- * font programs (for fonts a PDF names but does not embed), character maps,
- * image decoders and colour profiles. The scripting engine in wasm/ is left
- * out: the app never runs document scripts.
- */
-const pdfjsResources = ['standard_fonts', 'cmaps', 'wasm', 'iccs'];
-const pdfjsResourceUrl = '/static/pdfjs/';
-const isShippedPdfjsFile = (name: string) => !name.startsWith('quickjs');
+interface Folder {
+  /** URL prefix under the app's base, ending in "/". */
+  url: string;
+  /** Folder on disk served at that prefix and copied into the build. */
+  root: string;
+  /** Which file names ship; all when unset. */
+  ships?: (name: string) => boolean;
+}
 
-/** Serves pdf.js's helper files in development and copies them into the build. */
-function pdfjsResourceFiles(): Plugin {
+/**
+ * Serves folders of ready-made files verbatim in development and copies them
+ * into the build at the same URL. Requests that leave the folder, name a file
+ * that does not ship, or miss, get a 404.
+ */
+function verbatimFolders(name: string, folders: Folder[]): Plugin {
   let outDir = 'dist';
   return {
-    name: 'tavisco-pdfjs-resources',
+    name,
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        if (!url.startsWith(pdfjsResourceUrl)) return next();
-        const rel = url.slice(pdfjsResourceUrl.length);
-        const file = normalize(join(pdfjsRoot, rel));
-        const folder = rel.split('/')[0] ?? '';
-        if (!pdfjsResources.includes(folder) || !isShippedPdfjsFile(basename(file)) || !file.startsWith(pdfjsRoot + sep) || !existsSync(file) || !statSync(file).isFile()) {
+        const folder = folders.find((f) => url.startsWith(f.url));
+        if (!folder) return next();
+        const file = normalize(join(folder.root, url.slice(folder.url.length)));
+        const ships = folder.ships?.(basename(file)) ?? true;
+        if (!ships || !file.startsWith(folder.root + sep) || !existsSync(file) || !statSync(file).isFile()) {
           res.statusCode = 404;
           res.end('Not found');
           return;
@@ -50,10 +52,12 @@ function pdfjsResourceFiles(): Plugin {
       });
     },
     closeBundle() {
-      for (const folder of pdfjsResources) {
-        cpSync(join(pdfjsRoot, folder), join(outDir, pdfjsResourceUrl, folder), {
+      for (const folder of folders) {
+        if (!existsSync(folder.root)) continue;
+        const ships = folder.ships;
+        cpSync(folder.root, join(outDir, folder.url), {
           recursive: true,
-          filter: (src) => isShippedPdfjsFile(basename(src)),
+          ...(ships ? { filter: (src: string) => ships(basename(src)) } : {}),
         });
       }
     },
@@ -63,40 +67,63 @@ function pdfjsResourceFiles(): Plugin {
 /**
  * The app addresses its documents and images by fixed paths such as
  * "assets/pdf/apgar.pdf". Those files live in the top-level `assets/` folder
- * (so a unit can drop in its own PDFs); this plugin serves that folder in
- * development and copies it verbatim into the build. Vite's own hashed output
- * goes to `static/` so the two never collide.
+ * (so a unit can drop in its own PDFs). Vite's own hashed output goes to
+ * `static/` so the two never collide.
  */
-function assetBundle(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tavisco-asset-bundle',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        if (!url.startsWith('/assets/')) return next();
-        const file = normalize(join(bundleRoot, url.slice('/assets/'.length)));
-        if (!file.startsWith(bundleRoot + sep) || !existsSync(file) || !statSync(file).isFile()) {
-          res.statusCode = 404;
-          res.end('Not found');
-          return;
-        }
-        res.setHeader('Content-Type', mimeTypes[extname(file)] ?? 'application/octet-stream');
-        res.end(readFileSync(file));
-      });
-    },
-    closeBundle() {
-      if (existsSync(bundleRoot)) cpSync(bundleRoot, join(outDir, 'assets'), { recursive: true });
-    },
-  };
-}
+const assetBundle = verbatimFolders('tavisco-asset-bundle', [
+  { url: '/assets/', root: resolve(import.meta.dirname, 'assets') },
+]);
+
+/**
+ * pdf.js's helper files, fetched only by documents that need them: standard
+ * font programs (for fonts a PDF names but does not embed), character maps,
+ * image decoders and colour profiles. The scripting engine in wasm/ is left
+ * out: the app never runs document scripts.
+ */
+const pdfjsRoot = resolve(import.meta.dirname, 'node_modules/pdfjs-dist');
+const pdfjsResources = verbatimFolders(
+  'tavisco-pdfjs-resources',
+  ['standard_fonts', 'cmaps', 'wasm', 'iccs'].map((folder) => ({
+    url: `/static/pdfjs/${folder}/`,
+    root: join(pdfjsRoot, folder),
+    ships: (name: string) => !name.startsWith('quickjs'),
+  })),
+);
+
+/**
+ * What the built app may load: its own files only. No inline or remote
+ * script and no eval; 'wasm-unsafe-eval' lets pdf.js compile its bundled
+ * image decoders and nothing else. Inline styles stay allowed because Ionic
+ * sets component styles at run time. The development server injects inline
+ * scripts, so the policy goes into the built page only.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "media-src 'none'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+const securityPolicy: Plugin = {
+  name: 'tavisco-content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
+  ],
+};
 
 export default defineConfig({
   base: './',
-  plugins: [react(), assetBundle(), pdfjsResourceFiles()],
+  plugins: [react(), securityPolicy, assetBundle, pdfjsResources, VitePWA(pwaOptions)],
   build: {
     assetsDir: 'static',
     // The oldest engine the app supports (README, "Supported Android WebView

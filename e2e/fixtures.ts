@@ -11,10 +11,20 @@ export const test = base.extend<{ adScript: AdScript; app: Page }>({
   app: async ({ page, adScript }, use) => {
     await page.addInitScript((script) => {
       window.__taviscoAdScript = script;
+      // Any breach of the content security policy fails the test.
+      const w = window as unknown as { __cspViolations: string[] };
+      w.__cspViolations = [];
+      document.addEventListener('securitypolicyviolation', (e) => {
+        w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`);
+      });
     }, adScript);
     await page.goto('./');
     await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
     await use(page);
+    const violations = await page
+      .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])
+      .catch(() => []);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
 });
 

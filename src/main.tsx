@@ -89,4 +89,16 @@ async function start() {
   });
 }
 
-void start();
+/**
+ * Web build: the service worker precaches the app and its documents for use
+ * with no network. Registered after the first page is up, so it never slows
+ * the start; a new version takes over on the next start.
+ */
+function registerOfflineCache() {
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  void import('virtual:pwa-register')
+    .then(({ registerSW }) => registerSW({ immediate: true }))
+    .catch(() => {});
+}
+
+void start().then(registerOfflineCache);
