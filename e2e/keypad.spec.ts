@@ -1,0 +1,281 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openTile, systemBack, test, topPage } from './fixtures';
+
+/** The keypad of the top page, or of an open sheet when `scope` is given. */
+function keypadIn(scope: Locator) {
+  const pad = scope.getByRole('region', { name: 'Calculator keypad' });
+  return {
+    pad,
+    key: (label: string) => pad.getByRole('button', { name: label, exact: true }),
+    expression: pad.getByRole('status', { name: 'Expression' }),
+    result: pad.getByRole('status', { name: 'Result' }),
+    async tap(...labels: string[]) {
+      for (const label of labels) await this.key(label).tap();
+    },
+  };
+}
+
+/** The calculator page, reached as a user does: the dextrose screen's calculator action. */
+async function openCalculatorPage(app: Page) {
+  await openTile(app, 'Dextrose convert');
+  await expect(topPage(app).getByText('Fluid Calculator', { exact: true })).toBeVisible();
+  await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
+  const keypad = keypadIn(topPage(app));
+  await expect(keypad.key('=')).toBeVisible();
+  // Measure and touch only once the page transition has ended.
+  await settledBox(keypad.pad);
+  return keypad;
+}
+
+/** The calculator sheet of the drug dose screen. */
+async function openCalculatorSheet(app: Page) {
+  await openTile(app, 'Drug Dose');
+  await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
+  const sheet = app.locator('ion-modal:not(.overlay-hidden)');
+  const keypad = keypadIn(sheet);
+  await expect(keypad.key('=')).toBeVisible();
+  await settledBox(keypad.pad);
+  return { sheet, keypad };
+}
+
+const message = (app: Page) => app.locator('ion-toast').getByText('Non Supported value', { exact: true });
+
+/** The box of an element once it has stopped moving (an entrance animation has ended). */
+async function settledBox(element: Locator) {
+  let last = await element.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await element.boundingBox();
+      const still = now !== null && JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last!;
+}
+
+/** The message is on top of whatever is at its centre, and clear of the keypad. */
+async function expectMessageClearOfKeypad(app: Page, pad: Locator) {
+  const toast = app.locator('ion-toast .toast-wrapper');
+  await expect(toast).toBeVisible();
+  const box = await settledBox(toast);
+  const keys = (await pad.boundingBox())!;
+  expect(box.y + box.height <= keys.y || box.y >= keys.y + keys.height).toBe(true);
+  const onTop = await app.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-toast') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).toBe(true);
+}
+
+test.describe('the calculator page', () => {
+  test('2 x 3 shows 6.0 live and in the large size after "="', async ({ app }) => {
+    const k = await openCalculatorPage(app);
+    await k.tap('2');
+    await expect(k.result).toHaveText('2.0');
+    await k.tap('x');
+    await expect(k.result).toHaveText('2.0');
+    await k.tap('3');
+    await expect(k.expression).toHaveText('2x3');
+    await expect(k.result).toHaveText('6.0');
+    const size = () => k.result.locator('.fit-text-line').evaluate((e) => getComputedStyle(e).fontSize);
+    expect(await size()).toBe('12px');
+    await k.tap('=');
+    await expect.poll(size).toBe('20px');
+    await k.tap('DEL');
+    await expect.poll(size).toBe('12px');
+  });
+
+  test('keeps the keypad geometry: 400 high, inset 10, "=" spans two rows, "0" two columns', async ({ app }) => {
+    const k = await openCalculatorPage(app);
+    const viewport = app.viewportSize()!;
+    const pad = (await k.pad.boundingBox())!;
+    expect(pad.height).toBeCloseTo(400, 0);
+    expect(pad.x).toBeCloseTo(10, 0);
+    expect(pad.width).toBeCloseTo(viewport.width - 20, 0);
+    const box = async (label: string) => (await k.key(label).boundingBox())!;
+    const [equals, del, one, point, zero] = await Promise.all(['=', 'DEL', '1', '.', '0'].map(box));
+    // Faces are inset 4 above and below, 3 left and right, in their cells.
+    expect(equals!.height + 8).toBeCloseTo(2 * (del!.height + 8), 1);
+    expect(equals!.y).toBeCloseTo(one!.y, 1);
+    expect(equals!.y + equals!.height).toBeCloseTo(point!.y + point!.height, 1);
+    expect(zero!.width + 6).toBeCloseTo(2 * (point!.width + 6), 1);
+    // Left block : right column = 5 : 2.
+    expect((del!.x - 3 - pad.x) / (pad.x + pad.width - (del!.x - 3))).toBeCloseTo(5 / 2, 2);
+    expect(pad.y + pad.height - (equals!.y + equals!.height + 4)).toBeCloseTo(0, 0);
+  });
+
+  test('a long expression shrinks to one line; empty lines keep their height', async ({ app }) => {
+    const k = await openCalculatorPage(app);
+    const answer = k.pad.locator('.keypad-answer');
+    expect((await answer.boundingBox())!.height).toBeCloseTo(80, 0);
+    const lineHeight = (await k.expression.boundingBox())!.height;
+    for (let i = 0; i < 30; i++) await k.tap('1', '+');
+    await k.tap('1');
+    await expect(k.result).toHaveText('31.0');
+    const line = (await k.expression.boundingBox())!;
+    const text = (await k.expression.locator('.fit-text-line').boundingBox())!;
+    expect(text.width).toBeLessThanOrEqual(line.width + 0.5);
+    expect(text.x).toBeGreaterThanOrEqual(line.x - 0.5);
+    expect(text.height).toBeLessThan(line.height);
+    expect((await k.expression.boundingBox())!.height).toBeCloseTo(lineHeight, 1);
+    expect((await answer.boundingBox())!.height).toBeCloseTo(80, 0);
+  });
+
+  test('the guard refuses the fifteenth 9 with one message, which closes and can come again', async ({ app }) => {
+    const k = await openCalculatorPage(app);
+    for (let i = 0; i < 14; i++) await k.tap('9');
+    await expect(k.result).toHaveText('99999999999999.0');
+    await expect(message(app)).toHaveCount(0);
+    await k.tap('9');
+    await expect(message(app)).toBeVisible();
+    await expect(k.expression).toHaveText('99999999999999');
+    await expect(k.result).toHaveText('99999999999999.0');
+    await k.tap('9', '9');
+    await expect(message(app)).toHaveCount(1);
+    await expectMessageClearOfKeypad(app, k.pad);
+    // After its two seconds it goes, and the next refused digit shows it again.
+    await expect(message(app)).toHaveCount(0);
+    await k.tap('9');
+    await expect(message(app)).toHaveCount(1);
+    await k.tap('-', '1');
+    await expect(k.expression).toHaveText('99999999999999-1');
+    await expect(k.result).toHaveText('99999999999998.0');
+  });
+
+  test('leaving and reopening shows an empty keypad', async ({ app }) => {
+    let k = await openCalculatorPage(app);
+    await k.tap('4', '2');
+    await expect(k.expression).toHaveText('42');
+    await systemBack(app);
+    await expect(topPage(app).getByText('Fluid Calculator', { exact: true })).toBeVisible();
+    await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
+    k = keypadIn(topPage(app));
+    await expect(k.key('=')).toBeVisible();
+    await expect(k.expression).toHaveText(' ');
+    await expect(k.result).toHaveText(' ');
+  });
+
+  test('a hardware keyboard types through the same keys', async ({ app }) => {
+    const k = await openCalculatorPage(app);
+    await app.keyboard.type('12*3');
+    await expect(k.expression).toHaveText('12x3');
+    await expect(k.result).toHaveText('36.0');
+    await app.keyboard.press('Enter');
+    await expect(k.result.locator('.fit-text-line')).toHaveCSS('font-size', '20px');
+    await app.keyboard.press('Backspace');
+    await expect(k.expression).toHaveText('12x');
+    // Each operator replaces the one before it, as on the keys.
+    await app.keyboard.type('/4-.5=');
+    await expect(k.expression).toHaveText('12/4.5');
+    await expect(k.result).toHaveText('2.7');
+    await app.keyboard.press('Escape');
+    await expect(k.expression).toHaveText(' ');
+    await expect(k.result).toHaveText(' ');
+    // Escape cleared the keypad; it did not leave the page.
+    await expect(k.key('=')).toBeVisible();
+  });
+});
+
+test.describe('the maintenance-fluid calculator', () => {
+  test('shows the chart above the keypad, which works like the calculator page', async ({ app }) => {
+    await openTile(app, 'MF calculator');
+    const page = topPage(app);
+    await expect(page.getByText('Calculator', { exact: true })).toBeVisible();
+    const chart = page.getByRole('img', { name: 'Maintenance fluid chart' });
+    await expect(chart).toBeVisible();
+    await settledBox(keypadIn(page).pad);
+    const band = (await page.locator('.mf-chart').boundingBox())!;
+    expect(band.height).toBeCloseTo(200, 0);
+    expect(band.width).toBeCloseTo(app.viewportSize()!.width, 0);
+    const k = keypadIn(page);
+    expect((await k.pad.boundingBox())!.y).toBeGreaterThanOrEqual(band.y + band.height);
+    await k.tap('2', 'x', '3');
+    await expect(k.result).toHaveText('6.0');
+    await app.keyboard.type('+4');
+    await expect(k.result).toHaveText('10.0');
+    for (let i = 0; i < 15; i++) await k.tap('9');
+    await expect(message(app)).toHaveCount(1);
+    await expectMessageClearOfKeypad(app, k.pad);
+  });
+
+  test('pinching and dragging the chart zoom it up to 2.5 times without moving the keypad', async ({ app }) => {
+    await openTile(app, 'MF calculator');
+    const page = topPage(app);
+    const chart = page.getByRole('img', { name: 'Maintenance fluid chart' });
+    await expect(chart).toBeVisible();
+    const k = keypadIn(page);
+    await expect(k.key('=')).toBeVisible();
+    const keypadBefore = await settledBox(k.pad);
+    const band = (await page.locator('.mf-chart').boundingBox())!;
+    const fittedWidth = (await chart.boundingBox())!.width;
+
+    const cdp = await app.context().newCDPSession(app);
+    const cx = band.x + band.width / 2;
+    const cy = band.y + band.height / 2;
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    const pinch = async (from: number, to: number) => {
+      await touch('touchStart', [
+        { x: cx - from, y: cy },
+        { x: cx + from, y: cy },
+      ]);
+      for (let step = 1; step <= 10; step++) {
+        const d = from + ((to - from) * step) / 10;
+        await touch('touchMove', [
+          { x: cx - d, y: cy },
+          { x: cx + d, y: cy },
+        ]);
+      }
+      await touch('touchEnd', []);
+    };
+
+    await pinch(30, 60);
+    await expect.poll(async () => (await chart.boundingBox())!.width / fittedWidth).toBeCloseTo(2, 1);
+    expect(await k.pad.boundingBox()).toEqual(keypadBefore);
+
+    // Further spreading stops at 2.5 times.
+    await pinch(20, 150);
+    await expect.poll(async () => (await chart.boundingBox())!.width / fittedWidth).toBeCloseTo(2.5, 2);
+
+    // One finger drags the zoomed chart; the keypad stays put.
+    const before = (await chart.boundingBox())!;
+    await touch('touchStart', [{ x: cx, y: cy }]);
+    for (let step = 1; step <= 5; step++) await touch('touchMove', [{ x: cx + 10 * step, y: cy + 4 * step }]);
+    await touch('touchEnd', []);
+    await expect.poll(async () => (await chart.boundingBox())!.x).toBeCloseTo(before.x + 50, 0);
+    expect(await k.pad.boundingBox()).toEqual(keypadBefore);
+
+    // Pinching in returns to the fitted size, never smaller.
+    await pinch(150, 10);
+    await expect.poll(async () => (await chart.boundingBox())!.width / fittedWidth).toBeCloseTo(1, 2);
+    expect(await k.pad.boundingBox()).toEqual(keypadBefore);
+  });
+});
+
+test.describe('the calculator sheet', () => {
+  test('works, shows its message over the sheet, and back with the message up closes only the sheet', async ({ app }) => {
+    const { sheet, keypad: k } = await openCalculatorSheet(app);
+    await k.tap('2', 'x', '3');
+    await expect(k.expression).toHaveText('2x3');
+    await expect(k.result).toHaveText('6.0');
+    await k.tap('C');
+    for (let i = 0; i < 15; i++) await k.tap('9');
+    await expect(message(app)).toHaveCount(1);
+    await expectMessageClearOfKeypad(app, k.pad);
+    await systemBack(app);
+    await expect(sheet).toHaveCount(0);
+    await expect(topPage(app).getByText('Drug Dose', { exact: true }).first()).toBeVisible();
+  });
+
+  test('typed keys go to the sheet; Escape closes the sheet instead of clearing', async ({ app }) => {
+    const { sheet, keypad: k } = await openCalculatorSheet(app);
+    await app.keyboard.type('7-2');
+    await expect(k.result).toHaveText('5.0');
+    await app.keyboard.press('Delete');
+    await expect(k.expression).toHaveText(' ');
+    await app.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(topPage(app).getByText('Drug Dose', { exact: true }).first()).toBeVisible();
+  });
+});
