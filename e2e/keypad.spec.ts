@@ -213,7 +213,7 @@ test.describe('the maintenance-fluid calculator', () => {
     const cdp = await app.context().newCDPSession(app);
     const cx = band.x + band.width / 2;
     const cy = band.y + band.height / 2;
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
     const pinch = async (from: number, to: number) => {
       await touch('touchStart', [
