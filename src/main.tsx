@@ -17,6 +17,7 @@ import { browserLauncher, guardedLauncher } from './platform/urlLauncher';
 import { kappBarColor } from './shell/colors';
 import { main } from './shell/engine/startup';
 import { type BackPlatform, OmbrelTools } from './shell/OmbrelTools';
+import { preloadScreens } from './shell/routes';
 
 declare global {
   interface Window {
@@ -101,4 +102,7 @@ function registerOfflineCache() {
     .catch(() => {});
 }
 
-void start().then(registerOfflineCache);
+void start().then(() => {
+  preloadScreens();
+  registerOfflineCache();
+});
