@@ -15,20 +15,27 @@ export function median(values) {
  */
 export async function startPreview(port = 4300, outDir = process.env.BENCH_OUTDIR ?? 'dist') {
   const args = ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'];
-  const child = spawn('npx', args, {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  // Its own process group, so stopping it also stops the server npx started.
+  const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
   const url = `http://localhost:${port}/`;
   for (let i = 0; i < 200; i++) {
     try {
       const r = await fetch(url);
-      if (r.ok) return { url, stop: () => child.kill() };
+      if (r.ok) return { url, stop };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  child.kill();
+  stop();
   throw new Error('preview server did not start');
 }
 

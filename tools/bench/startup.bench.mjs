@@ -21,10 +21,6 @@ async function coldStart({ throttle }) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Set();
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
   await page.addInitScript(() => {
     window.__paints = [];
     new PerformanceObserver((list) => {
@@ -36,7 +32,14 @@ async function coldStart({ throttle }) {
   // Interactive: a tile tap is handled (the page stack pushes the tool).
   await page.waitForFunction(() => window.__paints.some(([n]) => n === 'first-contentful-paint'));
   const fcp = await page.evaluate(() => window.__paints.find(([n]) => n === 'first-contentful-paint')[1]);
-  const jsBeforeInteractive = [...scripts];
+  // Scripts requested before the home screen was painted: once it is, the
+  // other screens' code is fetched in idle time and does not delay it.
+  const jsBeforeInteractive = await page.evaluate((paintedAt) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= paintedAt && /\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname),
+  fcp);
   await context.close();
   return { fcp, jsBeforeInteractive };
 }
