@@ -65,3 +65,24 @@ test('back on the first page keeps the app usable', async ({ app }) => {
   await systemBack(app);
   await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
 });
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('pages open without a sliding transition', async ({ app }) => {
+    // Watch every frame from the tap until the page is up: no animation may run.
+    await app.evaluate(() => {
+      const w = window as unknown as { __maxAnimations: number };
+      w.__maxAnimations = 0;
+      let frames = 0;
+      const watch = () => {
+        w.__maxAnimations = Math.max(w.__maxAnimations, document.getAnimations().length);
+        if (++frames < 40) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await openTile(app, 'Stop Watch');
+    await expect(topPage(app).getByText('Stopwatch', { exact: true }).first()).toBeVisible();
+    expect(await app.evaluate(() => (window as unknown as { __maxAnimations: number }).__maxAnimations)).toBe(0);
+  });
+});

@@ -74,7 +74,13 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
 async function start() {
   const { platform, back } = await choosePlatform();
   await main({
-    ensureBinding: () => setupIonicReact({ mode: 'md', hardwareBackButton: true }),
+    ensureBinding: () =>
+      setupIonicReact({
+        mode: 'md',
+        hardwareBackButton: true,
+        // Users who ask for less motion get pages and sheets without slides.
+        animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
+      }),
     ads: platform.ads,
     console: platform.console,
     appOpenAdUnitId: settings.appOpenAdUnitId,
