@@ -89,7 +89,7 @@ test.describe('the dextrose mixing calculator', () => {
 
   test('its calculator action opens the calculator page', async ({ app }) => {
     await topPage(app).getByRole('button', { name: 'Calculator' }).tap();
-    await expect(topPage(app).getByText('Calculator', { exact: true }).first()).toBeVisible();
+    await expect(topPage(app).getByRole('region', { name: 'Calculator keypad' })).toBeVisible();
     await systemBack(app);
     await expect(topPage(app).getByText('Fluid Calculator', { exact: true })).toBeVisible();
   });

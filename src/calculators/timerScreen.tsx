@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { browserClock, type Clock } from '../platform/clock';
 import { browserKeepAwake, type KeepAwake } from '../platform/keepAwake';
 import { type Platform, usePlatform } from '../platform/PlatformContext';
@@ -22,17 +22,35 @@ function newStopwatch(platform: Platform) {
 }
 
 /**
- * The time text: the only part of the page redrawn on every tick. The app's
- * font has proportional figures only, so each digit sits in a cell of equal
- * width and the text does not jiggle as it counts.
+ * The time text: the only part of the page redrawn on every tick. It draws
+ * straight into its cells from the tick itself, reading the clock each time
+ * and touching only the characters that changed: at one drawing per frame
+ * this keeps the running stopwatch cheap. The app's font has proportional
+ * figures only, so each character sits in a cell of fixed width and the
+ * text does not jiggle as it counts.
  */
 function TimeText({ stopwatch }: { stopwatch: StopwatchState }) {
-  useSyncExternalStore(stopwatch.subscribe, stopwatch.version);
-  // Read from the clock at every drawing; nothing is cached between ticks.
-  const text = stopwatch.displayText();
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const cells: Text[] = [];
+    for (const cell of ref.current?.children ?? []) if (cell.firstChild instanceof Text) cells.push(cell.firstChild);
+    let shown = cells.map((c) => c.data).join('');
+    const draw = () => {
+      const text = stopwatch.displayText();
+      if (text === shown) return;
+      // Compared in script: the DOM is touched only for a changed character.
+      for (let i = 0; i < text.length; i++) {
+        const ch = text[i]!;
+        if (ch !== shown[i]) cells[i]!.data = ch;
+      }
+      shown = text;
+    };
+    draw();
+    return stopwatch.subscribe(draw);
+  }, [stopwatch]);
   return (
-    <div className="timer-time" role="timer">
-      {[...text].map((ch, i) => (
+    <div ref={ref} className="timer-time" role="timer">
+      {[...stopwatch.displayText()].map((ch, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed-width text, cell i is always cell i
         <span key={i} className={ch === ':' ? 'timer-colon' : 'timer-digit'}>
           {ch}
