@@ -409,3 +409,104 @@ test.describe('a document that cannot be opened', () => {
     });
   }
 });
+
+test.describe('text selection', () => {
+  /** Selects a line of a page's text by dragging across it (long-press selection is the platform's own). */
+  async function selectLine(app: Page, view: Locator, text: string) {
+    const box = (await view.getByText(text, { exact: true }).first().boundingBox())!;
+    await app.mouse.move(box.x + 1, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+    await app.mouse.up();
+  }
+  const selection = (app: Page) => app.evaluate(() => String(document.getSelection()));
+
+  test('selected text is copied with Control+C, and no context menu is offered for it', async ({ app, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const view = await openDocument(app, byFile('apgar.pdf'));
+    await selectLine(app, view, 'SAMPLE DOCUMENT');
+    await expect.poll(() => selection(app)).toContain('SAMPLE DOCUMEN');
+    await app.keyboard.press('Control+C');
+    await expect.poll(() => app.evaluate(() => navigator.clipboard.readText())).toContain('SAMPLE DOCUMEN');
+    const menuCancelled = await view.getByText('SAMPLE DOCUMENT', { exact: true }).evaluate((span) => {
+      const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      span.dispatchEvent(e);
+      return e.defaultPrevented;
+    });
+    expect(menuCancelled).toBe(true);
+  });
+
+  test('the selection is still there after the calculator page closes', async ({ app }) => {
+    const view = await openDocument(app, byFile('apgar.pdf'));
+    await selectLine(app, view, 'SAMPLE DOCUMENT');
+    await expect.poll(() => selection(app)).toContain('SAMPLE DOCUMEN');
+    const selected = await selection(app);
+    await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
+    const keypad = topPage(app).getByRole('region', { name: 'Calculator keypad' });
+    await keypad.getByRole('button', { name: '7', exact: true }).tap();
+    await systemBack(app);
+    await expect(topPage(app).locator('ion-title')).toHaveText('APGAR Score');
+    await expect.poll(() => selection(app)).toBe(selected);
+  });
+});
+
+test.describe('older engines', () => {
+  // What Chromium 98 lacks of what the app's pdf.js build might call,
+  // removed in the page and in the pdf.js worker before any code runs.
+  const removeRecentApis = () => {
+    const g = globalThis as unknown as Record<string, Record<string, unknown>>;
+    const typed = Object.getPrototypeOf(Uint8Array.prototype) as Record<string, unknown>;
+    const iter = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) as Record<string, unknown>;
+    const gone: [Record<string, unknown> | undefined, string[]][] = [
+      [g.Promise, ['withResolvers', 'try']],
+      [g.AbortSignal, ['any']],
+      [g.Response?.prototype as Record<string, unknown>, ['bytes']],
+      [g.Blob?.prototype as Record<string, unknown>, ['bytes']],
+      [Array.prototype as unknown as Record<string, unknown>, ['toReversed', 'toSorted', 'toSpliced', 'with']],
+      [typed, ['toReversed', 'toSorted', 'with']],
+      [Map.prototype as unknown as Record<string, unknown>, ['getOrInsert', 'getOrInsertComputed']],
+      [WeakMap.prototype as unknown as Record<string, unknown>, ['getOrInsert', 'getOrInsertComputed']],
+      [g.Math, ['sumPrecise', 'f16round']],
+      [g.Uint8Array, ['fromBase64', 'fromHex']],
+      [Uint8Array.prototype as unknown as Record<string, unknown>, ['toBase64', 'toHex', 'setFromBase64', 'setFromHex']],
+      [g.URL, ['parse', 'canParse']],
+      [Set.prototype as unknown as Record<string, unknown>, ['union', 'intersection', 'difference', 'symmetricDifference', 'isSubsetOf', 'isSupersetOf', 'isDisjointFrom']],
+      [g.RegExp, ['escape']],
+      [g.Array, ['fromAsync']],
+      [g.Object, ['groupBy']],
+      [g.Map, ['groupBy']],
+      [String.prototype as unknown as Record<string, unknown>, ['isWellFormed', 'toWellFormed']],
+      [ArrayBuffer.prototype as unknown as Record<string, unknown>, ['transfer', 'transferToFixedLength']],
+      [g.Error, ['isError']],
+      [iter, ['map', 'filter', 'take', 'drop', 'flatMap', 'reduce', 'toArray', 'forEach', 'some', 'every', 'find']],
+      [g as unknown as Record<string, unknown>, ['Float16Array', 'Iterator']],
+    ];
+    for (const [target, names] of gone) for (const name of names) if (target) delete target[name];
+  };
+
+  test('a document opens, zooms and follows its links without the APIs newer than Chromium 98', async ({ page }) => {
+    await page.addInitScript(removeRecentApis);
+    await page.route('**/__older-engine.js', (r) => r.fulfill({ contentType: 'text/javascript', body: `(${removeRecentApis.toString()})();` }));
+    let workersPatched = 0;
+    await page.route('**/pdf.worker*', async (route) => {
+      workersPatched++;
+      const original = await route.fetch();
+      // Imports run first, so the removal is the worker's first import.
+      await route.fulfill({ response: original, body: `import '/__older-engine.js';\n${await original.text()}` });
+    });
+    await page.addInitScript(() => {
+      window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
+    });
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    const view = await openDocument(page, byFile('drugDose.pdf'));
+    expect(workersPatched).toBe(1);
+    // The app's fallback, not the engine's.
+    expect(await page.evaluate(() => String((Promise as unknown as Record<string, unknown>).withResolvers))).not.toContain('[native code]');
+    await expect(view.getByText('Replace assets/pdf/drugDose.pdf', { exact: false })).toBeVisible();
+    await tapText(page, view, 'Section 2: [section title]');
+    await expect(view).toHaveAttribute('data-page', '3');
+    await doubleTap(page, view);
+    await expect.poll(() => zoomOf(view)).toBe(2);
+  });
+});

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
+import { pdfWorker } from './pdf/worker';
 import './documentView.css';
 
 interface DocumentViewProps {
@@ -41,7 +42,7 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [Viewer, setViewer] = useState<ComponentType<PdfDocumentProps> | null>(null);
   const [state, setState] = useState<DocumentState>('loading');
-  // The bytes and the viewer code load side by side; each opening fetches anew.
+  // Each opening fetches the document anew.
   const [data] = useState(() => {
     const p = fetchDocument(assetPath);
     p.catch(() => {});
@@ -50,11 +51,11 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
 
   useEffect(() => {
     let live = true;
+    // The worker, the viewer code and the document's bytes all load at once.
+    pdfWorker();
     loadViewer().then(
       (m) => {
-        if (!live) return;
-        m.prepareRenderer();
-        setViewer(() => m.PdfDocument);
+        if (live) setViewer(() => m.PdfDocument);
       },
       () => {
         if (live) setState('error');

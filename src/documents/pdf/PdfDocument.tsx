@@ -8,8 +8,6 @@ import { attachGestures } from './gestures';
 import { ScrollHead } from './ScrollHead';
 import './pdfDocument.css';
 
-export { prepareRenderer } from './pdfjs';
-
 export type DocumentState = 'loading' | 'ready' | 'error';
 
 export interface PdfDocumentProps {

@@ -5,6 +5,7 @@ import './installCompat';
 import * as pdfjsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import { pdfWorker } from './worker';
 
 export { EventBus, PDFLinkService, PDFViewer, pdfjsLib };
 
@@ -17,24 +18,12 @@ function resourceUrl(folder: string): string {
   return new URL(`static/pdfjs/${folder}/`, document.baseURI).href;
 }
 
-let workerStarted = false;
-
 /**
  * One worker serves every document of the run: starting it costs more than
  * opening a small document, and it holds nothing once a document closes.
  */
 function ensureWorker(): void {
-  if (workerStarted) return;
-  workerStarted = true;
-  pdfjsLib.GlobalWorkerOptions.workerPort = new Worker(new URL('./pdf.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'pdf.js',
-  });
-}
-
-/** Starts the worker ahead of the first document, while its bytes are still arriving. */
-export function prepareRenderer(): void {
-  ensureWorker();
+  if (!pdfjsLib.GlobalWorkerOptions.workerPort) pdfjsLib.GlobalWorkerOptions.workerPort = pdfWorker();
 }
 
 /**
