@@ -375,6 +375,19 @@ test.describe('links', () => {
     await expect(topPage(app).locator('ion-title')).toHaveText('Drug Dose');
   });
 
+  test('a middle click on a web link opens nothing either', async ({ app, context }) => {
+    const view = await openDocument(app, byFile('drugDose.pdf'));
+    const box = (await view.getByText('Web link: https://example.org/', { exact: true }).boundingBox())!;
+    let pages = 0;
+    context.on('page', () => pages++);
+    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'middle' });
+    // Handled once a following tap is.
+    await tapText(app, view, 'Section 1: [section title]');
+    await expect(view).toHaveAttribute('data-page', '2');
+    expect(pages).toBe(0);
+    expect(await opened(app)).toEqual([]);
+  });
+
   test('an e-mail link opens the mail app at once; a javascript: link does nothing', async ({ app }) => {
     const view = await openDocument(app, byFile('drugDose.pdf'));
     await tapText(app, view, 'E-mail: pharmacy@example.org');
@@ -389,6 +402,24 @@ test.describe('links', () => {
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
     expect(app.url()).toBe(url);
   });
+});
+
+test('the view shows that the document is opening until its first page is drawn', async ({ app }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await app.route('**/assets/pdf/labfile.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openTile(app, 'Lab Value');
+  const view = docView(app);
+  await expect(view.getByRole('status')).toHaveText('Opening document…');
+  await expect(view).toHaveAttribute('data-state', 'loading');
+  release();
+  await expect(view).toHaveAttribute('data-painted', 'true');
+  await expect(view.getByText('Opening document…')).toHaveCount(0);
 });
 
 test.describe('a document that cannot be opened', () => {

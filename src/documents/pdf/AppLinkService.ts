@@ -33,5 +33,7 @@ export class AppLinkService extends PDFLinkService {
       event.stopPropagation();
       this.onLink(action);
     });
+    // A middle click would open the link in a new tab, past the confirmation.
+    link.addEventListener('auxclick', (event) => event.preventDefault());
   }
 }

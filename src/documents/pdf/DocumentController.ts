@@ -150,24 +150,13 @@ export class DocumentController {
     this.resizeObserver.observe(container);
   }
 
-  get zoom(): number {
-    return this.zoomLevel;
-  }
-
-  get pageCount(): number {
-    return this.viewer.pagesCount;
-  }
-
-  get currentPage(): number {
-    return this.viewer.currentPageNumber;
-  }
-
   /** Opens the document; the outcome arrives through onReady / onError. */
   async open(data: Promise<ArrayBuffer>): Promise<void> {
     try {
       const bytes = await data;
       if (this.destroyed) return;
-      const task = loadDocument(new Uint8Array(bytes));
+      // pdf.js hands its buffer to the worker; a copy leaves the fetched bytes usable.
+      const task = loadDocument(new Uint8Array(bytes.slice(0)));
       this.task = task;
       const doc = await task.promise;
       if (this.destroyed) return;
