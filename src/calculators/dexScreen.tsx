@@ -70,12 +70,13 @@ export function DexCalculator() {
           {sentence !== undefined ? <p className="dex-result">{sentence}</p> : null}
         </div>
         <div className="dex-gap-50" />
-        <h2 className="dex-howto-title">
+        <h2 className="dex-howto-title" id="dex-howto-title">
           How To use
         </h2>
-        <div className="dex-howto-box">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must take focus to be scrolled from a keyboard */}
+        <section className="dex-howto-box" aria-labelledby="dex-howto-title" tabIndex={0}>
           <p className="dex-howto-text">{howToUse}</p>
-        </div>
+        </section>
       </div>
     </AppBarPage>
   );
