@@ -14,6 +14,7 @@ import {
 } from '../engine/zoom';
 import { AppLinkService } from './AppLinkService';
 import { needsPixelPageSizes } from './compat';
+import { pageLabel, PageLabels } from './pageLabels';
 import { EventBus, loadDocument, PDFViewer, pdfjsLib } from './pdfjs';
 
 /** What the view's chrome (scroll head, dialogs, test hooks) hears from the controller. */
@@ -115,6 +116,7 @@ export class DocumentController {
       maxCanvasPixels: MAX_CANVAS_PIXELS,
       enableDetailCanvas: true,
       supportsPinchToZoom: false,
+      l10n: new PageLabels() as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
       // Ends the viewer's own listeners and observers with the view.
       abortSignal: this.abort.signal,
     };
@@ -160,6 +162,17 @@ export class DocumentController {
       this.task = task;
       const doc = await task.promise;
       if (this.destroyed) return;
+      // The scale of zoom 1 is known from page 1 alone; set before the viewer
+      // builds its pages, they are laid out once, at the right size.
+      const first = await doc.getPage(1);
+      if (this.destroyed) return;
+      this.unitWidth = first.getViewport({ scale: pdfjsLib.PixelsPerInch.PDF_TO_CSS_UNITS }).width;
+      this.viewWidth = this.container.clientWidth;
+      if (this.viewWidth > 0) {
+        const scale = rendererScale(1, this.viewWidth, this.unitWidth);
+        this.viewer._currentScale = scale;
+        this.viewer._currentScaleValue = String(scale);
+      }
       this.viewer.setDocument(doc);
       this.linkService.setDocument(doc);
     } catch {
@@ -187,11 +200,12 @@ export class DocumentController {
   }
 
   private onPagesInit(): void {
-    const first = this.pageViews()[0];
-    if (!first) return;
-    this.unitWidth = first.width / first.scale;
+    const views = this.pageViews();
+    if (views.length === 0) return;
+    for (const v of views) v.div.setAttribute('aria-label', pageLabel(v.id));
     this.viewWidth = this.container.clientWidth;
-    // Every opening starts at the top-left corner of page 1, at zoom 1.
+    // Every opening starts at the top-left corner of page 1, at zoom 1 (the
+    // scale is already set unless the view had no width when it opened).
     this.applyScale(1);
     this.container.scrollTo(0, 0);
     this.events.onReady(this.viewer.pagesCount);
