@@ -1,7 +1,7 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { book } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { book, chevronForwardSharp } from 'ionicons/icons';
 import { chapterColor } from '../shell/colors';
+import { MaskIcon } from '../shell/MaskIcon';
 
 interface ChapterListProps {
   heading: string;
@@ -11,17 +11,26 @@ interface ChapterListProps {
   onOpen: () => void;
 }
 
-/** One entry of the guideline index: a two-line list row; the whole row is the button. */
+/**
+ * One entry of the guideline index: a two-line list row with the toolkit's
+ * list-row metrics, the whole row being the button. Plain elements rather
+ * than the toolkit's item and icon components: their sixty-odd shadow trees
+ * made every opening of a chapter restyle the covered index, a visible cost
+ * on a phone.
+ */
 export function ChapterList({ heading, subtitle, documentPath, onOpen }: ChapterListProps) {
   return (
-    <IonItem button detail={false} className="chapter-row" data-document-path={documentPath} onClick={onOpen}>
-      <IonIcon slot="start" icon={book} className="chapter-row-book" style={{ color: chapterColor }} aria-hidden="true" />
-      <IonLabel>
-        <h2 className="chapter-row-heading">{heading}</h2>
-        <p className="chapter-row-subtitle">{subtitle}</p>
-      </IonLabel>
-      <IonIcon slot="end" icon={chevronForwardSharp} className="chapter-row-chevron" aria-hidden="true" />
-    </IonItem>
+    <button type="button" className="chapter-row" data-document-path={documentPath} onClick={onOpen}>
+      <MaskIcon src={book} color={chapterColor} width={24} height={24} className="chapter-row-book" />
+      <span className="chapter-row-text">
+        <span className="chapter-row-heading">{heading}</span>
+        <span className="chapter-row-subtitle">{subtitle}</span>
+      </span>
+      <svg className="chapter-row-chevron" viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+        {/* A sharp-cornered right chevron. */}
+        <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
+      </svg>
+    </button>
   );
 }
 
