@@ -206,7 +206,10 @@ function nativeBannerSlot() {
     };
     const onDismissed = (e: Event) => {
       if (e.target) presenting.delete(e.target);
-      for (const w of watchers) w();
+      // Ionic marks the overlay hidden only after this event: look once it has.
+      queueMicrotask(() => {
+        for (const w of watchers) w();
+      });
     };
     const onDialog = () => {
       for (const w of watchers) w();

@@ -129,12 +129,16 @@ describe('the native banner', () => {
     ads.attachBanner(ad, box);
     await settle();
     const overlay = document.createElement(tag);
+    // Rendered while presented, gone once Ionic marks it hidden (display: none).
+    overlay.getClientRects = () =>
+      (overlay.classList.contains('overlay-hidden') ? [] : [new DOMRect(0, 0, 412, 839)]) as unknown as DOMRectList;
     document.querySelector('ion-app')!.append(overlay);
     overlay.dispatchEvent(new CustomEvent(present, { bubbles: true }));
     await settle();
     expect(ops()).toEqual(['showBanner', 'hideBanner']);
-    overlay.classList.add('overlay-hidden');
+    // Ionic's order: the dismissed event first, then the overlay is marked hidden.
     overlay.dispatchEvent(new CustomEvent(dismissed, { bubbles: true }));
+    overlay.classList.add('overlay-hidden');
     await settle();
     expect(ops()).toEqual(['showBanner', 'hideBanner', 'resumeBanner']);
   });
