@@ -276,11 +276,47 @@ test('a tap on a separator does nothing; the index keeps its scroll position und
   await expect(app.locator('ion-nav > .ion-page')).toHaveCount(2);
   await expect(app.locator('[data-chapter-reader]')).toHaveCount(0);
 
-  await openEntry(app, 28);
   const list = app.locator('.guide-list');
+  await entryRow(app, 28).scrollIntoViewIfNeeded();
   const before = await list.evaluate((el) => el.scrollTop);
   expect(before).toBeGreaterThan(0);
+  await openEntry(app, 28);
   await systemBack(app);
   await expect(topPage(app).getByRole('heading', { name: INDEX_TITLE })).toBeVisible();
   expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
 });
+
+/** Two-finger spread through CDP about a point, from one finger distance to another. */
+async function pinchOut(app: Page, at: { x: number; y: number }, from: number, to: number) {
+  const cdp = await app.context().newCDPSession(app);
+  const points = (d: number) => [
+    { x: at.x - d / 2, y: at.y, id: 0 },
+    { x: at.x + d / 2, y: at.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 12) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const i of [0, 29]) {
+  test(`entry ${i + 1}: a double tap toggles zoom 1 and 2, and a pinch stops at 2`, async ({ app }) => {
+    await openIndex(app);
+    const reader = await openEntry(app, i);
+    const view = reader.locator('[data-document]');
+    await expect(view).toHaveAttribute('data-painted', 'true');
+    const box = (await view.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+    await app.touchscreen.tap(at.x, at.y);
+    await app.touchscreen.tap(at.x, at.y);
+    await expect(view).toHaveAttribute('data-zoom', '2');
+    await app.touchscreen.tap(at.x, at.y);
+    await app.touchscreen.tap(at.x, at.y);
+    await expect(view).toHaveAttribute('data-zoom', '1');
+    // A spread of six times the finger distance would be zoom 6: it stops at 2.
+    await pinchOut(app, at, 60, 380);
+    await expect(view).toHaveAttribute('data-zoom', '2');
+  });
+}
