@@ -39,6 +39,8 @@ try {
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
     console.log(`  ${audits[id].title}: ${audits[id].displayValue}`);
   }
+  const lcpItem = /"snippet":"(.*?)",/.exec(JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}))?.[1];
+  if (lcpItem) console.log(`  largest contentful paint element: ${lcpItem}`);
   const failing = Object.values(audits).filter(
     (a) => a.score !== null && a.score < 1 && ['binary', 'numeric'].includes(a.scoreDisplayMode) && a.details?.type !== 'opportunity',
   );

@@ -21,17 +21,21 @@ async function coldStart({ throttle }) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The home screen counts as painted at the first frame after its tiles
+  // are in the page (the static boot shell before it does not count).
   await page.addInitScript(() => {
-    window.__paints = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__paints.push([e.name || e.entryType, e.startTime]);
-    }).observe({ type: 'paint', buffered: true });
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.home-screen .tile-button')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__homePainted = performance.now();
+      });
+    }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Drug Dose' }).waitFor();
-  // Interactive: a tile tap is handled (the page stack pushes the tool).
-  await page.waitForFunction(() => window.__paints.some(([n]) => n === 'first-contentful-paint'));
-  const fcp = await page.evaluate(() => window.__paints.find(([n]) => n === 'first-contentful-paint')[1]);
+  await page.waitForFunction(() => window.__homePainted !== undefined);
+  const fcp = await page.evaluate(() => window.__homePainted);
   // Scripts requested before the home screen was painted: once it is, the
   // other screens' code is fetched in idle time and does not delay it.
   const jsBeforeInteractive = await page.evaluate((paintedAt) =>
