@@ -44,7 +44,8 @@ export function ScrollBox({ label, className, children }: ScrollBoxProps) {
 
   return (
     <section className={`scroll-box ${className ?? ''}`} aria-label={label}>
-      <div ref={scroller} className="scroll-box-content">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must take focus to be scrolled from a keyboard */}
+      <div ref={scroller} className="scroll-box-content" tabIndex={0}>
         {children}
       </div>
       <div ref={thumb} className="scroll-box-thumb" aria-hidden="true" hidden />

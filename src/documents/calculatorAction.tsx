@@ -18,12 +18,19 @@ export type CalculatorActionKind = 'page' | 'sheet';
 export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
   const stack = usePageStack();
   const [open, setOpen] = useState(false);
+  // The sheet's overlay is built on the first press, not with every page
+  // that carries the button: most visits never open it.
+  const [used, setUsed] = useState(false);
   return (
     <>
-      <IonButton aria-label="Calculator" className="calculator-action" onClick={() => (kind === 'page' ? stack.push('/calcscreen') : setOpen(true))}>
+      <IonButton aria-label="Calculator" className="calculator-action" onClick={() => {
+          if (kind === 'page') return stack.push('/calcscreen');
+          setUsed(true);
+          setOpen(true);
+        }}>
         <MaskIcon src="assets/icons/calcIcon.png" color="var(--ion-toolbar-color, #fff)" width={24} height={24} />
       </IonButton>
-      {kind === 'sheet' ? (
+      {kind === 'sheet' && used ? (
         <IonModal
           isOpen={open}
           onDidDismiss={() => setOpen(false)}
@@ -31,6 +38,7 @@ export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
           initialBreakpoint={1}
           backdropBreakpoint={0}
           className="calculator-sheet"
+          aria-label="Calculator"
         >
           {open ? <CalcScreen /> : null}
         </IonModal>

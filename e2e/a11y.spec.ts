@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openTile, test, topPage } from './fixtures';
+
+/** Serious and critical findings of an automated audit of what is on screen now. */
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page })
+    // Covered pages stay mounted but hidden; audit what the user sees.
+    .exclude('.ion-page-hidden')
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const toolTiles: [tile: string, ready: string][] = [
+  ['Lab Value', 'Lab Values'],
+  ['Drug Dose', 'Drug Dose'],
+  ['APGAR Score', 'APGAR Score'],
+  ['Growth Chart', 'Fenton growth chart'],
+  ['Ballard Score', 'Ballard Score'],
+  ['Bilirubin Chart', 'Bilirubin Chart'],
+  ['Neonatal resuscitation algorithm', 'Neonatal resuscitation algorithm'],
+  ['MF calculator', 'Calculator'],
+  ['Dextrose convert', 'Fluid Calculator'],
+  ['Stop Watch', 'Stopwatch'],
+  ['Guideline', 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia'],
+];
+
+test('the home screen passes the audit', async ({ app }) => {
+  expect(await seriousViolations(app)).toEqual([]);
+});
+
+for (const [tile, ready] of toolTiles) {
+  test(`the "${tile}" screen passes the audit`, async ({ app }) => {
+    await openTile(app, tile);
+    await expect(topPage(app).getByText(ready, { exact: true }).first()).toBeVisible();
+    // Documents: audit once the first page (and its text layer) is drawn.
+    const doc = topPage(app).locator('[data-document]');
+    if (await doc.count()) await expect(doc.locator('.textLayer span').first()).toBeAttached();
+    expect(await seriousViolations(app)).toEqual([]);
+  });
+}
+
+test('the About page, a chapter reader and the calculator sheet pass the audit', async ({ app }) => {
+  await topPage(app).getByRole('button', { name: 'About' }).tap();
+  await expect(topPage(app).getByText('References', { exact: true })).toBeVisible();
+  expect(await seriousViolations(app)).toEqual([]);
+  await app.goBack();
+  await openTile(app, 'Guideline');
+  await topPage(app).getByText('Neonatal evaluation', { exact: true }).tap();
+  await expect(topPage(app).locator('[data-document="assets/pdf/9.pdf"] .textLayer span').first()).toBeAttached();
+  expect(await seriousViolations(app)).toEqual([]);
+  await topPage(app).getByRole('button', { name: 'Calculator' }).tap();
+  await expect(app.getByRole('button', { name: 'DEL' })).toBeVisible();
+  expect(await seriousViolations(app)).toEqual([]);
+});
+
+test('icon-only controls and keys are at least 48 × 48', async ({ app }) => {
+  // The back arrow appears once the page stack knows it can go back: poll.
+  const size = (name: string) =>
+    topPage(app)
+      .getByRole('button', { name, exact: true })
+      .boundingBox()
+      .then((b) => Math.min(b?.width ?? 0, b?.height ?? 0));
+  for (const name of ['Home', 'About', 'Drug Dose', 'Stop Watch']) {
+    await expect.poll(() => size(name), { message: name }).toBeGreaterThanOrEqual(48);
+  }
+  await openTile(app, 'APGAR Score');
+  for (const name of ['Back', 'Calculator']) {
+    await expect.poll(() => size(name), { message: name }).toBeGreaterThanOrEqual(48);
+  }
+});
