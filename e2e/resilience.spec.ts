@@ -1,0 +1,31 @@
+import type { AdScript } from '../src/ads/scriptedAds';
+import { expect, openTile, systemBack, test, topPage } from './fixtures';
+
+// However the advertising service fails, every tool still opens and works.
+const failures: [name: string, script: AdScript][] = [
+  ['initialisation rejects', { initialize: 'reject', appOpen: 'fail', interstitial: 'fail', banner: 'fail' }],
+  ['initialisation hangs', { initialize: 'hang', appOpen: 'hang', interstitial: 'manual', banner: 'manual' }],
+  ['every load throws or fails', { appOpen: 'throw', interstitial: 'throw', banner: 'fail' }],
+  ['show throws', { appOpen: 'load', interstitial: 'load', banner: 'load', show: 'throw' }],
+];
+
+for (const [name, script] of failures) {
+  test.describe(`when ${name}`, () => {
+    test.use({ adScript: script });
+
+    test('the tools open and work', async ({ app }) => {
+      await openTile(app, 'Drug Dose');
+      await expect(topPage(app).locator('[data-document] .textLayer span').first()).toBeAttached();
+      await systemBack(app);
+
+      await openTile(app, 'MF calculator');
+      for (const key of ['2', 'x', '3']) await topPage(app).getByRole('button', { name: key, exact: true }).tap();
+      await expect(topPage(app).getByRole('status', { name: 'Result' })).toHaveText('6.0');
+      await systemBack(app);
+
+      await openTile(app, 'Guideline');
+      await topPage(app).getByText('Nutrition', { exact: true }).tap();
+      await expect(topPage(app).locator('[data-document="assets/pdf/13.pdf"] .textLayer span').first()).toBeAttached();
+    });
+  });
+}
