@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { pinch, settledBox } from './gestures';
 
 interface Screen {
   tile: string;
@@ -42,19 +43,6 @@ async function scroller(view: Locator) {
   return view.locator('.doc-scroller');
 }
 
-/** Two-finger pinch through CDP, about the given point, from one finger spread to another. */
-async function pinch(cdp: CDPSession, at: { x: number; y: number }, from: number, to: number, steps = 12) {
-  const points = (d: number) => [
-    { x: at.x - d / 2, y: at.y, id: 0 },
-    { x: at.x + d / 2, y: at.y, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** Two taps close together at a point of the view. */
 async function doubleTap(app: Page, view: Locator, at?: { x: number; y: number }) {
   const box = (await view.boundingBox())!;
@@ -68,20 +56,6 @@ async function doubleTap(app: Page, view: Locator, at?: { x: number; y: number }
 async function tapText(app: Page, view: Locator, text: string) {
   const box = (await view.getByText(text, { exact: true }).first().boundingBox())!;
   await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** The box of an element once it has stopped moving (an entrance animation has ended). */
-async function settledBox(element: Locator) {
-  let last = await element.boundingBox();
-  await expect
-    .poll(async () => {
-      const now = await element.boundingBox();
-      const still = now !== null && JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return last!;
 }
 
 async function viewCentre(view: Locator) {

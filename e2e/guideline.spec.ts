@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { pinch } from './gestures';
 
 const INDEX_TITLE = 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia';
 
@@ -289,15 +290,7 @@ test('a tap on a separator does nothing; the index keeps its scroll position und
 /** Two-finger spread through CDP about a point, from one finger distance to another. */
 async function pinchOut(app: Page, at: { x: number; y: number }, from: number, to: number) {
   const cdp = await app.context().newCDPSession(app);
-  const points = (d: number) => [
-    { x: at.x - d / 2, y: at.y, id: 0 },
-    { x: at.x + d / 2, y: at.y, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 12) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pinch(cdp, at, from, to);
   await cdp.detach();
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { settledBox } from './gestures';
 
 /** The keypad of the top page, or of an open sheet when `scope` is given. */
 function keypadIn(scope: Locator) {
@@ -40,21 +41,6 @@ async function openCalculatorSheet(app: Page) {
 
 const message = (app: Page) => app.locator('ion-toast').getByText('Non Supported value', { exact: true });
 
-/** The box of an element once it has stopped moving (an entrance animation has ended). */
-async function settledBox(element: Locator) {
-  let last = await element.boundingBox();
-  await expect
-    .poll(async () => {
-      const now = await element.boundingBox();
-      const still = now !== null && JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return last!;
-}
-
-/** The message is on top of whatever is at its centre, and clear of the keypad. */
 async function expectMessageClearOfKeypad(app: Page, pad: Locator) {
   const toast = app.locator('ion-toast .toast-wrapper');
   await expect(toast).toBeVisible();
