@@ -168,6 +168,9 @@ describe('the mixing formula', () => {
   it('gives exactly the same two volumes when highest and lowest are swapped', () => {
     fc.assert(
       fc.property(concentration, concentration, concentration, volume, (c, h, l, v) => {
+        // With highest equal to lowest a swap changes nothing, and the two
+        // volumes are opposite infinities: there is no pair to compare.
+        fc.pre(h !== l);
         const a = calculateFluid(withInputs(String(c), String(h), String(l), String(v)));
         const b = calculateFluid(withInputs(String(c), String(l), String(h), String(v)));
         expect(same(a._highVolume!, b._lowVolume!)).toBe(true);
@@ -184,8 +187,10 @@ describe('the mixing formula', () => {
         const r = calculateFluid(withInputs(String(c), String(h), String(l), String(v)));
         const high = r._highVolume!;
         const low = r._lowVolume!;
-        expect(high + low).toBeCloseTo(v, 6);
-        expect((high * h + low * l) / v).toBeCloseTo(c, 6);
+        // Rounding errors scale with the size of the terms: compare relative to them.
+        const near = (x: number, y: number, scale: number) => Math.abs(x - y) <= 1e-12 * scale;
+        expect(near(high + low, v, Math.abs(high) + Math.abs(low) + v)).toBe(true);
+        expect(near(high * h + low * l, c * v, Math.abs(high * h) + Math.abs(low * l) + Math.abs(c * v))).toBe(true);
       }),
     );
   });
