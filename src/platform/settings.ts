@@ -14,7 +14,7 @@ export const settings = {
   appOpenAdUnitId: setting('VITE_APP_OPEN_AD_UNIT_ID', 'ca-app-pub-3940256099942544/9257395921'),
   interstitialAdUnitId: setting('VITE_INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
   bannerAdUnitId: setting('VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
-  channelLink: setting('VITE_CHANNEL_LINK', 'https://t.me/s/telegram'),
+  channelLink: setting('VITE_CHANNEL_LINK', 'https://t.me/'),
   contactAddress: setting('VITE_CONTACT_ADDRESS', 'contact@example.com'),
   profileLink: setting('VITE_PROFILE_LINK', 'https://www.linkedin.com/'),
 } as const;
