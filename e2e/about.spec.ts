@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, systemBack, test, topPage } from './fixtures';
 
 // The build-time contact settings, with the defaults the app falls back to.
-const channelLink = process.env.VITE_CHANNEL_LINK || 'https://t.me/s/telegram';
+const channelLink = process.env.VITE_CHANNEL_LINK || 'https://t.me/';
 const contactAddress = process.env.VITE_CONTACT_ADDRESS || 'contact@example.com';
 const profileLink = process.env.VITE_PROFILE_LINK || 'https://www.linkedin.com/';
 
