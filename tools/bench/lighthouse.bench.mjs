@@ -32,6 +32,7 @@ try {
     onlyCategories: ['performance', 'accessibility', 'best-practices'],
   });
   const { categories, audits } = result.lhr;
+  if (process.env.LH_JSON) (await import('node:fs')).writeFileSync(process.env.LH_JSON, JSON.stringify(result.lhr));
   const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
   console.log(`performance ${score('performance')} (target ≥ 95)`);
   console.log(`accessibility ${score('accessibility')} (target 100)`);
