@@ -97,7 +97,7 @@ const pdfjsResources = verbatimFolders(
  * sets component styles at run time. The development server injects inline
  * scripts, so the policy goes into the built page only.
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",

@@ -138,5 +138,3 @@ export function scriptedAds(script: AdScript = {}) {
 
   return { service, calls, pending, bannerEvent };
 }
-
-export type ScriptedAds = ReturnType<typeof scriptedAds>;

@@ -36,7 +36,7 @@ export function installBackHandler(target: BackTarget, leaveApp: () => void): ()
  * On the first page with nothing open, the guard is not put back, so the
  * next back gesture leaves as the user expects; it returns on the next push.
  */
-export function browserHistoryBack(): { leaveApp(): void; armGuard(): void; dispose(): void } {
+export function browserHistoryBack(): { leaveApp(): void; armGuard(): void } {
   const GUARD = { taviscoBackGuard: true };
   let leaving = false;
   const armGuard = () => {
@@ -54,6 +54,5 @@ export function browserHistoryBack(): { leaveApp(): void; armGuard(): void; disp
       leaving = true;
     },
     armGuard,
-    dispose: () => window.removeEventListener('popstate', onPopState),
   };
 }
