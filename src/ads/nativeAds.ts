@@ -252,6 +252,8 @@ function nativeBannerSlot() {
     let candidate: number | null = null;
     let detached = false;
 
+    // Each running animation gets one settle when it ends, however often we look.
+    const awaited = new WeakSet<Animation>();
     const transitioning = () => {
       if (typeof document.getAnimations !== 'function') return false;
       let running = false;
@@ -259,7 +261,10 @@ function nativeBannerSlot() {
         const target = (a.effect as KeyframeEffect | null)?.target;
         if (!target?.contains(box) || a.playState === 'finished' || a.playState === 'idle') continue;
         running = true;
-        a.finished.then(settle, settle);
+        if (!awaited.has(a)) {
+          awaited.add(a);
+          a.finished.then(settle, settle);
+        }
       }
       return running;
     };

@@ -56,6 +56,11 @@ export function scriptedAds(script: AdScript = {}) {
       succeed: () => callbacks.onAdLoaded({ format, id: nextId++ }),
       fail: (message = 'No fill.') => callbacks.onAdFailedToLoad(adLoadError(3, message)),
     };
+    settle(load, outcome);
+  }
+
+  /** Settles a load now (on the next microtask) as scripted, or leaves it to the test. */
+  function settle(load: PendingLoad, outcome: string) {
     if (outcome === 'load') queueMicrotask(load.succeed);
     else if (outcome === 'fail') queueMicrotask(() => load.fail());
     else pending.push(load);
@@ -113,10 +118,7 @@ export function scriptedAds(script: AdScript = {}) {
         succeed: () => listener.onAdLoaded(ad),
         fail: (message = 'No fill.') => listener.onAdFailedToLoad(ad, adLoadError(3, message)),
       };
-      const outcome = script.banner ?? 'manual';
-      if (outcome === 'load') queueMicrotask(load.succeed);
-      else if (outcome === 'fail') queueMicrotask(() => load.fail());
-      else pending.push(load);
+      settle(load, script.banner ?? 'manual');
       return Promise.resolve();
     },
     attachBanner(ad) {

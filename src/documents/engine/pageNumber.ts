@@ -6,8 +6,13 @@ export type PageNumberResult = { ok: true; page: number } | { ok: false; message
  * from 1 to `count` is accepted (surrounding blanks are ignored); anything
  * else gets a message saying what would be accepted.
  */
+/** What the dialog asks for in a document of `count` pages. */
+export function pageRangeMessage(count: number): string {
+  return count === 1 ? 'This document has only page 1.' : `Enter a page number from 1 to ${count}.`;
+}
+
 export function parsePageNumber(text: string, count: number): PageNumberResult {
-  const range = count === 1 ? 'This document has only page 1.' : `Enter a page number from 1 to ${count}.`;
+  const range = pageRangeMessage(count);
   const trimmed = text.trim();
   if (trimmed === '') return { ok: false, message: range };
   if (!/^\d+$/.test(trimmed)) return { ok: false, message: `"${trimmed}" is not a page number. ${range}` };

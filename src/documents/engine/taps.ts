@@ -12,7 +12,7 @@ export interface TapOptions {
   maxDistance: number;
 }
 
-export const defaultTapOptions: TapOptions = { maxTapMs: 350, maxGapMs: 300, slop: 12, maxDistance: 40 };
+const tapOptions: TapOptions = { maxTapMs: 350, maxGapMs: 300, slop: 12, maxDistance: 40 };
 
 export type TapResult = 'tap' | 'double' | null;
 
@@ -25,11 +25,7 @@ interface Down {
 export class TapTracker {
   private down: Down | null = null;
   private lastTap: Down | null = null;
-  private readonly options: TapOptions;
-
-  constructor(options: TapOptions = defaultTapOptions) {
-    this.options = options;
-  }
+  private readonly options = tapOptions;
 
   /** One finger touched down. */
   start(x: number, y: number, t: number): void {

@@ -99,7 +99,8 @@ export class DocumentController {
     this.container = container;
     this.viewerEl = viewerEl;
     this.spacer = spacer;
-    this.maxZoom = Number.isFinite(maxZoom) && maxZoom > 1 ? maxZoom : 1;
+    // The zoom functions clean up a bad maximum themselves.
+    this.maxZoom = maxZoom;
     this.events = events;
     this.linkService = new AppLinkService(this.eventBus, (action) => this.events.onLink(action));
     const options: ConstructorParameters<typeof PDFViewer>[0] & { abortSignal: AbortSignal } = {

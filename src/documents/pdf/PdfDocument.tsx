@@ -2,7 +2,7 @@ import { IonAlert } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { DocumentLinkAction } from '../engine/documentLinks';
-import { parsePageNumber } from '../engine/pageNumber';
+import { pageRangeMessage, parsePageNumber } from '../engine/pageNumber';
 import { DocumentController } from './DocumentController';
 import { attachGestures } from './gestures';
 import { ScrollHead } from './ScrollHead';
@@ -39,6 +39,8 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
   onStateRef.current = onState;
   const launcherRef = useRef(launcher);
   launcherRef.current = launcher;
+  // Stable: it reads the launcher through the ref.
+  const openOutside = useCallback((url: string) => void launcherRef.current.open(url).catch(() => {}), []);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -50,7 +52,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
     };
     const onLink = (action: DocumentLinkAction) => {
       if (action.kind === 'confirm') setConfirmUrl(action.url);
-      else if (action.kind === 'open') void launcherRef.current.open(action.url).catch(() => {});
+      else if (action.kind === 'open') openOutside(action.url);
     };
     const controller = new DocumentController(container, viewer, spacer, maxZoom, {
       onReady: (count) => {
@@ -81,7 +83,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       controller.destroy();
       controllerRef.current = null;
     };
-  }, [data, maxZoom, root]);
+  }, [data, maxZoom, root, openOutside]);
 
   const metrics = useCallback(() => controllerRef.current?.scrollMetrics() ?? { top: 0, max: 0, height: 0 }, []);
   const scrollTo = useCallback((top: number) => controllerRef.current?.scrollToTop(top), []);
@@ -93,7 +95,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
   }, []);
 
   const openPageDialog = useCallback(() => {
-    setPageMessage(`Enter a page number from 1 to ${pageCount}.`);
+    setPageMessage(pageRangeMessage(pageCount));
     setAskPage(true);
   }, [pageCount]);
 
@@ -127,11 +129,11 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       {
         text: 'Open',
         handler: () => {
-          if (confirmUrl) void launcherRef.current.open(confirmUrl).catch(() => {});
+          if (confirmUrl) openOutside(confirmUrl);
         },
       },
     ],
-    [confirmUrl],
+    [confirmUrl, openOutside],
   );
 
   return (

@@ -5,6 +5,12 @@ import { headTop, pageStatus, scrollForHead, type Track } from '../engine/scroll
 const DRAG_SLOP = 6;
 const HEAD_HEIGHT = 48;
 
+const trackOf = (m: { max: number; height: number }): Track => ({
+  trackHeight: m.height,
+  headHeight: HEAD_HEIGHT,
+  maxScroll: m.max,
+});
+
 interface ScrollHeadProps {
   page: number;
   pageCount: number;
@@ -27,17 +33,12 @@ export function ScrollHead({ page, pageCount, metrics, scrollTo, subscribe, onTa
   const drag = useRef<{ pointerId: number; startY: number; startTop: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
 
-  const track = (): Track => {
-    const m = metrics();
-    return { trackHeight: m.height, headHeight: HEAD_HEIGHT, maxScroll: m.max };
-  };
-
   useEffect(() => {
     const place = () => {
       const head = headRef.current;
       if (!head) return;
       const m = metrics();
-      head.style.transform = `translateY(${headTop(m.top, { trackHeight: m.height, headHeight: HEAD_HEIGHT, maxScroll: m.max })}px)`;
+      head.style.transform = `translateY(${headTop(m.top, trackOf(m))}px)`;
     };
     place();
     return subscribe(place);
@@ -45,7 +46,7 @@ export function ScrollHead({ page, pageCount, metrics, scrollTo, subscribe, onTa
 
   const onPointerDown = (e: React.PointerEvent<HTMLButtonElement>) => {
     const m = metrics();
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startTop: headTop(m.top, track()), moved: false };
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, startTop: headTop(m.top, trackOf(m)), moved: false };
     e.currentTarget.setPointerCapture(e.pointerId);
   };
 
@@ -58,7 +59,7 @@ export function ScrollHead({ page, pageCount, metrics, scrollTo, subscribe, onTa
       d.moved = true;
       setDragging(true);
     }
-    scrollTo(scrollForHead(d.startTop + dy, track()));
+    scrollTo(scrollForHead(d.startTop + dy, trackOf(metrics())));
   };
 
   const onPointerEnd = (e: React.PointerEvent<HTMLButtonElement>) => {
