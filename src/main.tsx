@@ -37,7 +37,6 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
     ]);
     return {
       platform: {
-        kind: 'native',
         ads: nativeAds(),
         launcher: guardedLauncher(nativeLauncher),
         console: browserConsole,
@@ -59,7 +58,6 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
   const history = browserHistoryBack();
   return {
     platform: {
-      kind: 'browser',
       ads,
       launcher: guardedLauncher(browserLauncher),
       console: browserConsole,

@@ -5,6 +5,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { scriptedAds } from '../ads/scriptedAds';
 import { recordingConsole } from '../platform/debugConsole';
 import { type Platform, PlatformContext } from '../platform/PlatformContext';
+import { fakeClock } from '../platform/clock';
+import { fakeKeepAwake } from '../platform/keepAwake';
 import { settings } from '../platform/settings';
 import { fakeLauncher, guardedLauncher } from '../platform/urlLauncher';
 import { AboutPage } from './settings';
@@ -17,12 +19,13 @@ afterEach(cleanup);
 function renderAbout(answer: (link: string) => boolean) {
   const fake = fakeLauncher(answer);
   const platform: Platform = {
-    kind: 'browser',
     ads: scriptedAds().service,
     // The app always wraps its launcher in the allow-list guard; so does this test.
     launcher: guardedLauncher(fake.launcher),
     console: recordingConsole(),
     settings,
+    clock: fakeClock().clock,
+    keepAwake: fakeKeepAwake().keepAwake,
   };
   render(
     <PlatformContext.Provider value={platform}>

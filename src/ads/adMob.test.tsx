@@ -3,6 +3,8 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingConsole } from '../platform/debugConsole';
 import { type Platform, PlatformContext } from '../platform/PlatformContext';
+import { fakeClock } from '../platform/clock';
+import { fakeKeepAwake } from '../platform/keepAwake';
 import { settings } from '../platform/settings';
 import { fakeLauncher } from '../platform/urlLauncher';
 import { MyAppAd } from './adMob';
@@ -13,11 +15,12 @@ afterEach(cleanup);
 function mount(script: Parameters<typeof scriptedAds>[0] = { banner: 'manual' }) {
   const ads = scriptedAds(script);
   const platform: Platform = {
-    kind: 'browser',
     ads: ads.service,
     launcher: fakeLauncher().launcher,
     console: recordingConsole(),
     settings,
+    clock: fakeClock().clock,
+    keepAwake: fakeKeepAwake().keepAwake,
   };
   const ui = (n: number) => (
     <PlatformContext.Provider value={platform}>

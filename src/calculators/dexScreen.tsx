@@ -1,8 +1,8 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { type CSSProperties, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { CalculatorAction } from '../documents/calculatorAction';
 import { AppBarPage } from '../shell/AppBarPage';
-import { kappBarColor } from '../shell/colors';
+import { buttonFill, kappBarColor } from '../shell/colors';
 import { DexCalculatorState, type DexInputName, resultSentence } from './engine/dextrose';
 import './dexScreen.css';
 
@@ -35,12 +35,7 @@ export function DexCalculator() {
     }
   };
 
-  const buttonStyle = {
-    '--background': state._buttonColor,
-    '--background-activated': state._buttonColor,
-    '--background-focused': state._buttonColor,
-    '--background-hover': state._buttonColor,
-  } as CSSProperties;
+  const buttonStyle = buttonFill(state._buttonColor);
 
   return (
     <AppBarPage title="Fluid Calculator" actions={<CalculatorAction kind="page" />} className="dex-screen">

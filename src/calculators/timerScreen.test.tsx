@@ -17,7 +17,6 @@ function mount(strict = false) {
   const time = fakeClock(10_000);
   const awake = fakeKeepAwake();
   const platform: Platform = {
-    kind: 'browser',
     ads: scriptedAds({}).service,
     launcher: fakeLauncher().launcher,
     console: recordingConsole(),

@@ -1,23 +1,15 @@
 import { IonButton } from '@ionic/react';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { browserClock, type Clock } from '../platform/clock';
-import { browserKeepAwake, type KeepAwake } from '../platform/keepAwake';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Platform, usePlatform } from '../platform/PlatformContext';
 import { AppBarPage } from '../shell/AppBarPage';
-import { kappBarColor } from '../shell/colors';
+import { buttonFill, kappBarColor } from '../shell/colors';
 import { StopwatchState } from './engine/stopwatch';
 import './timerScreen.css';
 
-// Only for a platform that came without timing facilities; made once.
-let browserTiming: { clock: Clock; keepAwake: KeepAwake } | undefined;
-const browserDefaults = () => {
-  browserTiming ??= { clock: browserClock(), keepAwake: browserKeepAwake() };
-  return browserTiming;
-};
+// The brand colour in every state: the ripple alone answers a tap.
+const brand = buttonFill(kappBarColor);
 
-function newStopwatch(platform: Platform) {
-  const clock = platform.clock ?? browserDefaults().clock;
-  const keepAwake = platform.keepAwake ?? browserDefaults().keepAwake;
+function newStopwatch({ clock, keepAwake }: Platform) {
   return new StopwatchState({ clock, ticker: clock, keepAwake });
 }
 
@@ -75,13 +67,6 @@ export function StopwatchPage() {
     return stopwatch.dispose;
   }, [stopwatch, platform]);
 
-  // The brand colour in every state: the ripple alone answers a tap.
-  const brand = {
-    '--background': kappBarColor,
-    '--background-activated': kappBarColor,
-    '--background-focused': kappBarColor,
-    '--background-hover': kappBarColor,
-  } as CSSProperties;
   return (
     <AppBarPage title="Stopwatch" scrollBody={false} className="timer-screen">
       <div className="timer-body">

@@ -8,18 +8,14 @@ import type { UrlLauncher } from './urlLauncher';
 
 /** The outside facilities, chosen once at start-up and handed down from here. */
 export interface Platform {
-  kind: 'native' | 'browser';
   ads: AdService;
   launcher: UrlLauncher;
   console: DebugConsole;
   settings: Settings;
-  // Timing facilities are optional so that a platform put together for a
-  // screen that does no timing stays complete; start-up always sets both, and
-  // a screen that times falls back to the browser's when one is missing.
   /** Monotonic time and the redraw ticker. */
-  clock?: Clock;
+  clock: Clock;
   /** Keeps the screen on while something is being timed. */
-  keepAwake?: KeepAwake;
+  keepAwake: KeepAwake;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

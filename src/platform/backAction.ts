@@ -5,7 +5,7 @@
  * overlay (priority 100) closes first, otherwise the page stack's handler
  * (APP_BACK_PRIORITY) pops a page.
  */
-export const APP_BACK_PRIORITY = 10;
+const APP_BACK_PRIORITY = 10;
 
 export interface BackTarget {
   /** Pops the top page; false when only the first page is left. */

@@ -14,12 +14,11 @@
 // The generated documents stand in for "assets/pdf/drugDose.pdf" through a
 // request route; they are copied into the build under bench-only names for
 // the run and removed afterwards.
-import { spawn } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { writeBenchDocs } from '../assets/benchDocs.mjs';
-import { launchChromium, median, scriptAds } from './lib.mjs';
+import { launchChromium, median, phoneContext, scriptAds, startPreview } from './lib.mjs';
 
 const outDir = process.env.BENCH_OUTDIR ?? 'dist';
 const RUNS = 5;
@@ -33,41 +32,19 @@ const docs = {
 };
 for (const d of Object.values(docs)) copyFileSync(d.source, join(outDir, 'assets/pdf', d.name));
 
-/**
- * The preview server, started without npx in between: stopping it then ends
- * the server itself, which leaves the port free and lets this script exit.
- */
-async function startPreview(port) {
-  const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'], { stdio: 'ignore' });
-  const url = `http://localhost:${port}/`;
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) break;
-    try {
-      if ((await fetch(url)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`preview server did not start on port ${port}`);
-}
-
-const server = await startPreview(4302);
+const server = await startPreview(4302, outDir);
 const browser = await launchChromium();
 
 /**
- * The phone of lib.mjs's phoneContext, with the offline cache kept out: its
- * background precaching of the whole build would compete with the opening
- * being measured (and with the bare pdf.js runs, which have none).
+ * The offline cache is kept out: its background precaching of the whole
+ * build would compete with the opening being measured (and with the bare
+ * pdf.js runs, which have none).
  */
-function phoneContext() {
-  return browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-}
+const phone = () => phoneContext(browser, { serviceWorkers: 'block' });
 
 /** A fresh phone context whose drug dose document is the given bench document. */
 async function appPage(doc) {
-  const context = await phoneContext();
+  const context = await phone();
   const page = await context.newPage();
   await scriptAds(page);
   await page.route('**/assets/pdf/drugDose.pdf', (route) => route.continue({ url: `${server.url}assets/pdf/${doc.name}` }));
@@ -95,7 +72,7 @@ async function appOpening(doc) {
 
 /** Bare pdf.js (the same legacy build) drawing page 1 of the file at the view's width. */
 async function bareOpening(doc) {
-  const context = await phoneContext();
+  const context = await phone();
   const page = await context.newPage();
   const files = { 'pdf.mjs': 'pdf.min.mjs', 'pdf.worker.mjs': 'pdf.worker.min.mjs' };
   await page.route('**/__bench/**', (route) => {

@@ -47,8 +47,9 @@ export async function launchChromium() {
 }
 
 /** A phone-sized context (Pixel 7: 412×915 at DPR 2.625, touch). */
-export async function phoneContext(browser) {
+export async function phoneContext(browser, options = {}) {
   return browser.newContext({
+    ...options,
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
     isMobile: true,
