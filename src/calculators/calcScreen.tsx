@@ -1,20 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
-import { CalculatorKeypad } from '../keypad/calculator_keypad';
-import { useErrorSnackBarHost } from '../keypad/error_snack_bar';
+import { KeypadColumn } from '../keypad/KeypadColumn';
 import './calcScreen.css';
-
-const ignoreChange = () => {};
 
 /** The keypad alone, at the top of its page or sheet. */
 function MyHomePage() {
-  const keypad = useRef<HTMLElement>(null);
-  const host = useErrorSnackBarHost(keypad);
-  return (
-    <div className="calc-screen-column">
-      <CalculatorKeypad ref={keypad} host={host} onChanged={ignoreChange} />
-    </div>
-  );
+  return <KeypadColumn className="calc-screen-column" />;
 }
 
 /**

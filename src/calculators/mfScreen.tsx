@@ -1,7 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
-import { CalculatorKeypad } from '../keypad/calculator_keypad';
-import { useErrorSnackBarHost } from '../keypad/error_snack_bar';
 import { clampView, type Frame, fitted, gestureView, type Point, type View, zoomAbout } from '../keypad/engine/panZoom';
+import { KeypadColumn } from '../keypad/KeypadColumn';
 import { AppBarPage } from '../shell/AppBarPage';
 import './mfScreen.css';
 
@@ -99,17 +98,12 @@ function ChartView() {
   );
 }
 
-const ignoreChange = () => {};
-
 /** The chart band at the top, the keypad at the bottom. */
 function MyHomePage() {
-  const keypad = useRef<HTMLElement>(null);
-  const host = useErrorSnackBarHost(keypad);
   return (
-    <div className="mf-column">
+    <KeypadColumn className="mf-column">
       <ChartView />
-      <CalculatorKeypad ref={keypad} host={host} onChanged={ignoreChange} />
-    </div>
+    </KeypadColumn>
   );
 }
 
