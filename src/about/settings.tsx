@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosedSharp, mailOutline, mailSharp, paperPlaneOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { AppBarPage } from '../shell/AppBarPage';
 import { kappBarColor } from '../shell/colors';
 import { MaskIcon } from '../shell/MaskIcon';
+import { presentToast } from '../ui/toast';
 import { contact, mailLink } from './engine/contact';
 import { ScrollBox } from './ScrollBox';
 import './settings.css';
@@ -70,7 +71,6 @@ function ContactButton({ icon, label, onTap }: { icon: ReactNode; label: string;
 /** The About screen: references, the maker, the contact buttons and the disclaimer. */
 export function AboutPage() {
   const { launcher, settings } = usePlatform();
-  const [presentToast] = useIonToast();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -81,7 +81,7 @@ export function AboutPage() {
 
   const showMessage = (message: string) => {
     // An answer that arrives after the page has closed has no page to show on.
-    if (mounted.current) void presentToast({ message, duration: SNACK_BAR_MS, position: 'bottom' });
+    if (mounted.current) presentToast({ message, duration: SNACK_BAR_MS, position: 'bottom' }).catch(() => {});
   };
   const open = (link: string) => () => void contact(link, launcher, showMessage);
 

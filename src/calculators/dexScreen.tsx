@@ -1,8 +1,9 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { CalculatorAction } from '../documents/calculatorAction';
 import { AppBarPage } from '../shell/AppBarPage';
 import { buttonFill, kappBarColor } from '../shell/colors';
+import { IonInput } from '../ui/IonInput';
 import { DexCalculatorState, type DexInputName, resultSentence } from './engine/dextrose';
 import './dexScreen.css';
 

@@ -1,8 +1,9 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { CalcScreen } from '../calculators/calcScreen';
 import { MaskIcon } from '../shell/MaskIcon';
 import { usePageStack } from '../shell/pageStack';
+import { ModalSheet } from '../ui/ModalSheet';
 import './calculatorAction.css';
 
 export type CalculatorActionKind = 'page' | 'sheet';
@@ -15,6 +16,14 @@ export type CalculatorActionKind = 'page' | 'sheet';
  * closes on a backdrop tap, a drag down or the back action (Ionic closes the
  * top overlay before the page stack pops).
  */
+const sheetOptions = {
+  breakpoints: [0, 1],
+  initialBreakpoint: 1,
+  backdropBreakpoint: 0,
+  cssClass: 'calculator-sheet',
+  htmlAttributes: { 'aria-label': 'Calculator' },
+};
+
 export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
   const stack = usePageStack();
   const [open, setOpen] = useState(false);
@@ -31,17 +40,9 @@ export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
         <MaskIcon src="assets/icons/calcIcon.png" color="var(--ion-toolbar-color, #fff)" width={24} height={24} />
       </IonButton>
       {kind === 'sheet' && used ? (
-        <IonModal
-          isOpen={open}
-          onDidDismiss={() => setOpen(false)}
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          backdropBreakpoint={0}
-          className="calculator-sheet"
-          aria-label="Calculator"
-        >
-          {open ? <CalcScreen /> : null}
-        </IonModal>
+        <ModalSheet isOpen={open} onDidDismiss={() => setOpen(false)} options={sheetOptions}>
+          <CalcScreen />
+        </ModalSheet>
       ) : null}
     </>
   );

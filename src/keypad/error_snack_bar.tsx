@@ -1,5 +1,5 @@
-import { useIonToast } from '@ionic/react';
 import { type RefObject, useMemo } from 'react';
+import { presentToast } from '../ui/toast';
 import type { SnackBarHost } from './engine/errorSnackBar';
 import './error_snack_bar.css';
 
@@ -42,33 +42,30 @@ function fittingFontSize(message: string, fontFamily: string): number {
  * page, so it still closes, and reports it, when its page goes first.
  */
 export function useErrorSnackBarHost(keypad: RefObject<HTMLElement | null>): SnackBarHost {
-  const [present] = useIonToast();
   return useMemo<SnackBarHost>(
     () => ({
       showSnackBar(message, durationMs, closed) {
         const anchor = keypad.current;
         const fontFamily = anchor ? getComputedStyle(anchor).fontFamily : '';
         const fontSize = fontFamily ? fittingFontSize(message, fontFamily) : messageFontSize;
-        present({
-          message,
-          duration: durationMs,
-          cssClass: 'error-snack-bar',
-          ...placeNextTo(anchor),
-          onWillPresent: (event: CustomEvent) => {
-            const toast = event.target as HTMLIonToastElement;
-            if (fontFamily) toast.style.fontFamily = fontFamily;
-            toast.style.setProperty('--error-snack-bar-font-size', `${fontSize}px`);
-            // A toast counts as the topmost overlay for the back action and
-            // Escape, but offers neither: while it showed, back would pop the
-            // page under an open calculator sheet instead of closing the sheet.
-            // Index 0 takes it out of that lookup; it still stacks above
-            // every sheet (toasts start at z-index 60000, sheets at 20000).
-            (toast as HTMLIonToastElement & { overlayIndex: number }).overlayIndex = 0;
+        presentToast(
+          { message, duration: durationMs, cssClass: 'error-snack-bar', ...placeNextTo(anchor) },
+          {
+            onWillPresent: (toast) => {
+              if (fontFamily) toast.style.fontFamily = fontFamily;
+              toast.style.setProperty('--error-snack-bar-font-size', `${fontSize}px`);
+              // A toast counts as the topmost overlay for the back action and
+              // Escape, but offers neither: while it showed, back would pop the
+              // page under an open calculator sheet instead of closing the sheet.
+              // Index 0 takes it out of that lookup; it still stacks above
+              // every sheet (toasts start at z-index 60000, sheets at 20000).
+              (toast as HTMLIonToastElement & { overlayIndex: number }).overlayIndex = 0;
+            },
+            onDidDismiss: closed,
           },
-          onDidDismiss: closed,
-        }).catch(closed);
+        ).catch(closed);
       },
     }),
-    [present, keypad],
+    [keypad],
   );
 }

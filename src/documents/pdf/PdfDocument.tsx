@@ -1,6 +1,6 @@
-import { IonAlert } from '@ionic/react';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
+import { alertText, SingleAlert } from '../../ui/alert';
 import type { DocumentLinkAction } from '../engine/documentLinks';
 import { pageRangeMessage, parsePageNumber } from '../engine/pageNumber';
 import { DocumentController } from './DocumentController';
@@ -32,9 +32,9 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
   const scrollListeners = useRef(new Set<() => void>());
   const [pageCount, setPageCount] = useState(0);
   const [page, setPage] = useState(1);
-  const [askPage, setAskPage] = useState(false);
-  const [pageMessage, setPageMessage] = useState('');
-  const [confirmUrl, setConfirmUrl] = useState<string | null>(null);
+  // The go-to-page dialog and the link confirmation: one at a time, and
+  // gone with the document.
+  const dialog = useRef(new SingleAlert());
   const onStateRef = useRef(onState);
   onStateRef.current = onState;
   const launcherRef = useRef(launcher);
@@ -51,7 +51,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       if (root.current) root.current.dataset[name] = value;
     };
     const onLink = (action: DocumentLinkAction) => {
-      if (action.kind === 'confirm') setConfirmUrl(action.url);
+      if (action.kind === 'confirm') confirmOutside(dialog.current, action.url, openOutside);
       else if (action.kind === 'open') openOutside(action.url);
     };
     const controller = new DocumentController(container, viewer, spacer, maxZoom, {
@@ -94,47 +94,12 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
     };
   }, []);
 
-  const openPageDialog = useCallback(() => {
-    setPageMessage(pageRangeMessage(pageCount));
-    setAskPage(true);
-  }, [pageCount]);
+  useEffect(() => {
+    const alerts = dialog.current;
+    return () => alerts.dismiss();
+  }, []);
 
-  // Stable inputs: a new array would make the dialog rebuild its field and
-  // lose what the user typed when the message changes.
-  const pageInputs = useMemo(
-    () => [{ name: 'page', type: 'text' as const, placeholder: `1 – ${pageCount}`, attributes: { inputmode: 'numeric', autocomplete: 'off', 'aria-label': 'Page number' } }],
-    [pageCount],
-  );
-  const pageButtons = useMemo(
-    () => [
-      { text: 'Cancel', role: 'cancel' },
-      {
-        text: 'Go',
-        handler: (values: { page?: string }) => {
-          const result = parsePageNumber(String(values?.page ?? ''), pageCount);
-          if (!result.ok) {
-            setPageMessage(result.message);
-            return false;
-          }
-          controllerRef.current?.goToPage(result.page);
-          return true;
-        },
-      },
-    ],
-    [pageCount],
-  );
-  const linkButtons = useMemo(
-    () => [
-      { text: 'Cancel', role: 'cancel' },
-      {
-        text: 'Open',
-        handler: () => {
-          if (confirmUrl) openOutside(confirmUrl);
-        },
-      },
-    ],
-    [confirmUrl, openOutside],
-  );
+  const openPageDialog = useCallback(() => askForPage(dialog.current, pageCount, (p) => controllerRef.current?.goToPage(p)), [pageCount]);
 
   return (
     <>
@@ -145,23 +110,59 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       {pageCount > 1 ? (
         <ScrollHead page={page} pageCount={pageCount} metrics={metrics} scrollTo={scrollTo} subscribe={subscribe} onTap={openPageDialog} />
       ) : null}
-      <IonAlert
-        isOpen={askPage}
-        header="Go to page"
-        message={pageMessage}
-        inputs={pageInputs}
-        buttons={pageButtons}
-        onDidDismiss={() => setAskPage(false)}
-        cssClass="doc-page-dialog"
-      />
-      <IonAlert
-        isOpen={confirmUrl !== null}
-        header="Open this link outside the app?"
-        message={confirmUrl ?? ''}
-        buttons={linkButtons}
-        onDidDismiss={() => setConfirmUrl(null)}
-        cssClass="doc-link-dialog"
-      />
     </>
   );
+}
+
+/** The go-to-page dialog: it stays up, saying what is wrong, until a good page number or Cancel. */
+function askForPage(dialog: SingleAlert, pageCount: number, goToPage: (page: number) => void) {
+  let shown: HTMLIonAlertElement | undefined;
+  void dialog
+    .show({
+      header: 'Go to page',
+      message: pageRangeMessage(pageCount),
+      cssClass: 'doc-page-dialog',
+      inputs: [
+        {
+          name: 'page',
+          type: 'text',
+          placeholder: `1 – ${pageCount}`,
+          attributes: { inputmode: 'numeric', autocomplete: 'off', 'aria-label': 'Page number' },
+        },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Go',
+          handler: (values: { page?: string }) => {
+            const result = parsePageNumber(String(values?.page ?? ''), pageCount);
+            if (!result.ok) {
+              if (shown) shown.message = result.message;
+              return false;
+            }
+            goToPage(result.page);
+            return true;
+          },
+        },
+      ],
+    })
+    .then((element) => {
+      shown = element;
+    })
+    .catch(() => {});
+}
+
+/** Web links in a document open outside the app only once the user says so. */
+function confirmOutside(dialog: SingleAlert, url: string, openOutside: (url: string) => void) {
+  void dialog
+    .show({
+      header: 'Open this link outside the app?',
+      message: alertText(url),
+      cssClass: 'doc-link-dialog',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Open', handler: () => openOutside(url) },
+      ],
+    })
+    .catch(() => {});
 }
