@@ -6,11 +6,14 @@ import type { AdScript } from '../src/ads/scriptedAds';
  * demonstration advertisement covers the page unless the test asks for it.
  * Default: the app-open load fails at once, interstitials stay pending.
  */
-export const test = base.extend<{ adScript: AdScript; app: Page }>({
+export const test = base.extend<{ adScript: AdScript | null; adModuleBlocked: boolean; app: Page }>({
   adScript: [{ appOpen: 'fail', interstitial: 'manual', banner: 'manual' }, { option: true }],
-  app: async ({ page, adScript }, use) => {
+  /** With no script the app loads its demonstration service; this makes that load fail. */
+  adModuleBlocked: [false, { option: true }],
+  app: async ({ page, adScript, adModuleBlocked }, use) => {
+    if (adModuleBlocked) await page.route(/\/browserAds[-.]/, (route) => route.abort());
     await page.addInitScript((script) => {
-      window.__taviscoAdScript = script;
+      if (script) window.__taviscoAdScript = script;
       // Any breach of the content security policy fails the test.
       const w = window as unknown as { __cspViolations: string[] };
       w.__cspViolations = [];

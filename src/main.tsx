@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import type { AdService } from './ads/engine/adService';
+import { unavailableAds } from './ads/engine/unavailableAds';
 import { type AdScript, scriptedAds } from './ads/scriptedAds';
 import { browserHistoryBack } from './platform/backAction';
 import { browserClock } from './platform/clock';
@@ -52,8 +53,11 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
     window.__taviscoAds = scriptedAds(window.__taviscoAdScript);
     ads = window.__taviscoAds.service;
   } else {
-    const { browserAds } = await import('./ads/browserAds');
-    ads = browserAds();
+    // Without its advertising code the app still starts, with no advertisements.
+    ads = await import('./ads/browserAds').then(
+      ({ browserAds }) => browserAds(),
+      () => unavailableAds('Advertising could not be loaded'),
+    );
   }
   const history = browserHistoryBack();
   return {
