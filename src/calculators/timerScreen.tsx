@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Platform, usePlatform } from '../platform/PlatformContext';
 import { AppBarPage } from '../shell/AppBarPage';
 import { buttonFill, kappBarColor } from '../shell/colors';
+import { keepShrunkToFit } from '../ui/shrinkToFit';
 import { StopwatchState } from './engine/stopwatch';
 import './timerScreen.css';
 
@@ -40,6 +41,12 @@ function TimeText({ stopwatch }: { stopwatch: StopwatchState }) {
     draw();
     return stopwatch.subscribe(draw);
   }, [stopwatch]);
+  // The cells are fixed in width, so the text changes size only with the
+  // text size or the screen: no measuring on ticks.
+  useEffect(() => {
+    const time = ref.current;
+    if (time?.parentElement) return keepShrunkToFit(time, time.parentElement, 'width');
+  }, []);
   return (
     <div ref={ref} className="timer-time" role="timer">
       {[...stopwatch.displayText()].map((ch, i) => (

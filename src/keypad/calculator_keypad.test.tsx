@@ -60,12 +60,12 @@ describe('CalculatorKeypad', () => {
     expect(line('Expression').textContent).toBe('2x3');
     expect(line('Result').textContent).toBe('6.0');
     const resultText = () => line('Result').querySelector<HTMLElement>('.fit-text-line')!;
-    expect(resultText().style.fontSize).toBe('12px');
+    expect(resultText().style.fontSize).toBe('0.75rem');
     tap('=');
-    expect(resultText().style.fontSize).toBe('20px');
+    expect(resultText().style.fontSize).toBe('1.25rem');
     tap('C');
     expect(line('Expression').textContent).toBe(' ');
-    expect(resultText().style.fontSize).toBe('12px');
+    expect(resultText().style.fontSize).toBe('0.75rem');
   });
 
   it('hands a refused digit to its host as the message', () => {

@@ -1,0 +1,67 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openTile, test, topPage } from './fixtures';
+import { settledBox } from './gestures';
+
+/** The user's text size at twice the default, as the browser's text size setting gives it. */
+async function doubleTextSize(app: Page) {
+  const cdp = await app.context().newCDPSession(app);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
+/** How far `inner`'s drawn box pokes out of `outer`'s, in CSS pixels (0 when inside). */
+async function overflow(inner: Locator, outer: Locator) {
+  const a = (await inner.boundingBox())!;
+  const b = (await outer.boundingBox())!;
+  return Math.max(b.x - a.x, b.y - a.y, a.x + a.width - (b.x + b.width), a.y + a.height - (b.y + b.height), 0);
+}
+
+test.beforeEach(async ({ app }) => {
+  await doubleTextSize(app);
+});
+
+test('tile labels grow with the text size and are never cut', async ({ app }) => {
+  const labels = topPage(app).locator('.tile-label');
+  await expect(labels).toHaveCount(11);
+  await expect(labels.first()).toHaveCSS('font-size', '28px');
+  for (const label of await labels.all()) {
+    const cut = await label.evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+    expect(cut, await label.innerText()).toBe(false);
+    // The tile area scrolls, so every label can be brought into view whole.
+    await label.scrollIntoViewIfNeeded();
+    await expect(label).toBeInViewport({ ratio: 1 });
+  }
+});
+
+test('the calculator lines and key labels shrink to stay whole', async ({ app }) => {
+  await openTile(app, 'MF calculator');
+  const pad = topPage(app).getByRole('region', { name: 'Calculator keypad' });
+  await settledBox(pad);
+  for (let i = 0; i < 12; i++) for (const key of ['8', '+']) await pad.getByRole('button', { name: key, exact: true }).tap();
+  await pad.getByRole('button', { name: '=', exact: true }).tap();
+  const result = pad.getByRole('status', { name: 'Result' });
+  await expect(result).toHaveText('96.0');
+  for (const name of ['Expression', 'Result']) {
+    const line = pad.getByRole('status', { name });
+    expect(await overflow(line.locator('.fit-text-line'), line), name).toBeLessThanOrEqual(0.5);
+  }
+  for (const label of ['DEL', '=', '0']) {
+    const key = pad.getByRole('button', { name: label, exact: true });
+    expect(await overflow(key.locator('.fit-text-line'), key), label).toBeLessThanOrEqual(0.5);
+  }
+});
+
+test('the stopwatch time and the dextrose fields keep their text inside', async ({ app }) => {
+  await openTile(app, 'Stop Watch');
+  const time = topPage(app).getByRole('timer');
+  await expect(time).toHaveCSS('font-size', '96px');
+  await settledBox(time);
+  expect(await overflow(time, topPage(app))).toBeLessThanOrEqual(0.5);
+  await app.goBack();
+
+  await openTile(app, 'Dextrose convert');
+  const field = topPage(app).getByRole('textbox', { name: 'Total volume of fluid' });
+  await expect(field).toBeVisible();
+  const input = topPage(app).locator('ion-input.dex-field').last();
+  await settledBox(input);
+  expect(await overflow(input.locator('.label-text-wrapper'), input)).toBeLessThanOrEqual(0.5);
+});
