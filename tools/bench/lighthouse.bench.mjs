@@ -3,13 +3,27 @@
 // profile (emulated mid-range phone, simulated slow 4G and 4× CPU), driving
 // the same Chromium as the tests. Targets: performance ≥ 95,
 // accessibility 100, best practices ≥ 95. Also reports the offline cache size.
+//
+// Two passes, each the median of LH_RUNS runs (default 3):
+// - "as shipped": the web build shows its demonstration app-open
+//   advertisement 0.8 s after start. Being the largest thing painted, it is
+//   the Largest Contentful Paint, so that figure times the demonstration
+//   service's pretend network delay, not the app.
+// - "app alone": the same build with the demonstration advertising code
+//   blocked; the app then starts with no advertisements (as it does when that
+//   code cannot be fetched), and the figures time the app's own screen. On
+//   Android the advertisement is a native view outside the WebView and never
+//   part of these figures.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { startPreview } from './lib.mjs';
+import { median, startPreview } from './lib.mjs';
 
 const outDir = process.env.BENCH_OUTDIR ?? 'dist';
+const runs = Number(process.env.LH_RUNS ?? 3);
+const metricIds = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+
 const server = await startPreview(4305, outDir);
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROMIUM_PATH,
@@ -24,28 +38,42 @@ const chrome = await chromeLauncher.launch({
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
 });
-try {
+
+async function audit(blockedUrlPatterns) {
   const result = await lighthouse(server.url, {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    blockedUrlPatterns,
   });
-  const { categories, audits } = result.lhr;
-  if (process.env.LH_JSON) (await import('node:fs')).writeFileSync(process.env.LH_JSON, JSON.stringify(result.lhr));
-  const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
-  console.log(`performance ${score('performance')} (target ≥ 95)`);
-  console.log(`accessibility ${score('accessibility')} (target 100)`);
-  console.log(`best practices ${score('best-practices')} (target ≥ 95)`);
-  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
-    console.log(`  ${audits[id].title}: ${audits[id].displayValue}`);
-  }
-  const lcpItem = /"snippet":"(.*?)",/.exec(JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}))?.[1];
-  if (lcpItem) console.log(`  largest contentful paint element: ${lcpItem}`);
-  const failing = Object.values(audits).filter(
+  return result.lhr;
+}
+
+/** The run whose performance score is the median, so its metrics belong together. */
+async function medianRun(label, blockedUrlPatterns) {
+  const reports = [];
+  for (let i = 0; i < runs; i++) reports.push(await audit(blockedUrlPatterns));
+  const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const perf = reports.map((r) => score(r, 'performance'));
+  const chosen = reports.find((r) => score(r, 'performance') === median(perf)) ?? reports[0];
+  console.log(`${label}: performance ${median(perf)} (runs: ${perf.join(', ')}; target ≥ 95)`);
+  for (const id of metricIds) console.log(`  ${chosen.audits[id].title}: ${chosen.audits[id].displayValue}`);
+  return { chosen, score: (id) => score(chosen, id) };
+}
+
+try {
+  const shipped = await medianRun('as shipped, with the demonstration app-open advertisement', []);
+  console.log(`  accessibility ${shipped.score('accessibility')} (target 100)`);
+  console.log(`  best practices ${shipped.score('best-practices')} (target ≥ 95)`);
+  const failing = Object.values(shipped.chosen.audits).filter(
     (a) => a.score !== null && a.score < 1 && ['binary', 'numeric'].includes(a.scoreDisplayMode) && a.details?.type !== 'opportunity',
   );
   for (const a of failing.slice(0, 12)) console.log(`  below full marks: ${a.id} (${a.score})`);
+  const alone = await medianRun('app alone, demonstration advertising code blocked', ['*browserAds*']);
+  if (process.env.LH_JSON) {
+    (await import('node:fs')).writeFileSync(process.env.LH_JSON, JSON.stringify({ shipped: shipped.chosen, alone: alone.chosen }));
+  }
 } finally {
   await chrome.kill();
   server.stop();
