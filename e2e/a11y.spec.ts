@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, test, topPage } from './fixtures';
 
 /** Serious and critical findings of an automated audit of what is on screen now. */
@@ -12,6 +12,21 @@ async function seriousViolations(page: Page) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/** The home screen's tiles as they are read: row by row, left to right. */
+const tileOrder = [
+  'Lab Value',
+  'Drug Dose',
+  'Guideline',
+  'APGAR Score',
+  'Growth Chart',
+  'Ballard Score',
+  'MF calculator',
+  'Dextrose convert',
+  'Stop Watch',
+  'Bilirubin Chart',
+  'Neonatal resuscitation algorithm',
+];
 
 const toolTiles: [tile: string, ready: string][] = [
   ['Lab Value', 'Lab Values'],
@@ -70,4 +85,33 @@ test('icon-only controls and keys are at least 48 × 48', async ({ app }) => {
   for (const name of ['Back', 'Calculator']) {
     await expect.poll(() => size(name), { message: name }).toBeGreaterThanOrEqual(48);
   }
+});
+
+/** Tab moves focus through `controls`, one after another. */
+async function expectTabOrder(page: Page, controls: Locator[]) {
+  for (const control of controls) {
+    await page.keyboard.press('Tab');
+    await expect(control).toBeFocused();
+  }
+}
+
+test('a keyboard reaches the controls in reading order, on each page it opens, and back returns to where it was', async ({ app }) => {
+  const home = topPage(app);
+  await expectTabOrder(app, [...tileOrder, 'Home', 'About'].map((name) => home.getByRole('button', { name, exact: true })));
+
+  await openTile(app, 'Dextrose convert');
+  const dex = topPage(app);
+  await expect(dex.getByText('Fluid Calculator', { exact: true })).toBeVisible();
+  // Focus has moved to the new page, so Tab goes on from there.
+  await expect(dex.getByRole('banner')).toBeFocused();
+  await expectTabOrder(app, [
+    dex.getByRole('button', { name: 'Back' }),
+    dex.getByRole('button', { name: 'Calculator' }),
+    ...['Concentration of DW wanted', 'highest concentration of DW used', 'lowest concentration of DW used', 'Total volume of fluid'].map((name) =>
+      dex.getByRole('textbox', { name }),
+    ),
+    dex.getByRole('button', { name: 'Calculate' }),
+  ]);
+  await app.goBack();
+  await expect(home.getByRole('button', { name: 'Dextrose convert', exact: true })).toBeFocused();
 });

@@ -185,6 +185,21 @@ test.describe('the maintenance-fluid calculator', () => {
     await expectMessageClearOfKeypad(app, k.pad);
   });
 
+  test('Enter goes to the keypad from the app bar, which has focus on arrival, but is the back arrow\'s when it has focus', async ({ app }) => {
+    await openTile(app, 'MF calculator');
+    const page = topPage(app);
+    const k = keypadIn(page);
+    await expect(page.getByRole('banner')).toBeFocused();
+    await app.keyboard.type('7');
+    await app.keyboard.press('Enter');
+    await expect(k.result.locator('.fit-text-line')).toHaveCSS('font-size', '20px');
+    await app.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await app.keyboard.press('Enter');
+    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await expect(topPage(app).getByRole('button', { name: 'MF calculator', exact: true })).toBeFocused();
+  });
+
   test('pinching and dragging the chart zoom it up to 2.5 times without moving the keypad', async ({ app }) => {
     await openTile(app, 'MF calculator');
     const page = topPage(app);

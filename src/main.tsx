@@ -80,6 +80,11 @@ async function start() {
       setupIonicReact({
         mode: 'md',
         hardwareBackButton: true,
+        // After each page change focus moves to the new page (its heading,
+        // else its app bar), and back returns it to the control that opened
+        // the page: screen readers announce the change, and a keyboard goes
+        // on from the right place instead of from a covered page.
+        focusManagerPriority: ['heading', 'banner'],
         // Users who ask for less motion get pages and sheets without slides.
         animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
       }),

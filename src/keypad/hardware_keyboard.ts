@@ -29,9 +29,14 @@ function isEditable(target: Element): boolean {
   return target.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null;
 }
 
+/** What Enter activates when it has focus. Not any focusable element: page headings and app bars take focus after a page change, and scroll boxes to be scrolled. */
+const activatedByEnter = 'button, a[href], [role="button"], [role="link"]';
+
 function onKeyDown(event: KeyboardEvent) {
   if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
-  const target = event.target instanceof Element ? event.target : null;
+  // The element itself, also inside a component's shadow root (the back arrow's button).
+  const origin = event.composedPath()[0] ?? event.target;
+  const target = origin instanceof Element ? origin : null;
   if (target && isEditable(target)) return;
   let keypad: KeypadTarget | undefined;
   for (let i = targets.length - 1; i >= 0 && !keypad; i--) if (onScreen(targets[i]!.root)) keypad = targets[i];
@@ -39,7 +44,7 @@ function onKeyDown(event: KeyboardEvent) {
   const index = keyIndexForKey(event.key, keypad.root.closest('ion-modal') !== null);
   if (index === undefined) return;
   // Enter on a focused control elsewhere (the back arrow, say) is that control's.
-  if (event.key === 'Enter' && target && !keypad.root.contains(target) && target.closest('button, a, [role="button"], [tabindex]')) return;
+  if (event.key === 'Enter' && target && !keypad.root.contains(target) && target.closest(activatedByEnter)) return;
   // Also keeps Enter from clicking a focused key a second time.
   event.preventDefault();
   keypad.press(index);
