@@ -34,7 +34,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
   const [page, setPage] = useState(1);
   // The go-to-page dialog and the link confirmation: one at a time, and
   // gone with the document.
-  const dialog = useRef(new SingleAlert());
+  const [dialog] = useState(() => new SingleAlert());
   const onStateRef = useRef(onState);
   onStateRef.current = onState;
   const launcherRef = useRef(launcher);
@@ -51,7 +51,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       if (root.current) root.current.dataset[name] = value;
     };
     const onLink = (action: DocumentLinkAction) => {
-      if (action.kind === 'confirm') confirmOutside(dialog.current, action.url, openOutside);
+      if (action.kind === 'confirm') confirmOutside(dialog, action.url, openOutside);
       else if (action.kind === 'open') openOutside(action.url);
     };
     const controller = new DocumentController(container, viewer, spacer, maxZoom, {
@@ -83,7 +83,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       controller.destroy();
       controllerRef.current = null;
     };
-  }, [data, maxZoom, root, openOutside]);
+  }, [data, maxZoom, root, openOutside, dialog]);
 
   const metrics = useCallback(() => controllerRef.current?.scrollMetrics() ?? { top: 0, max: 0, height: 0 }, []);
   const scrollTo = useCallback((top: number) => controllerRef.current?.scrollToTop(top), []);
@@ -94,12 +94,9 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
     };
   }, []);
 
-  useEffect(() => {
-    const alerts = dialog.current;
-    return () => alerts.dismiss();
-  }, []);
+  useEffect(() => () => dialog.dismiss(), [dialog]);
 
-  const openPageDialog = useCallback(() => askForPage(dialog.current, pageCount, (p) => controllerRef.current?.goToPage(p)), [pageCount]);
+  const openPageDialog = useCallback(() => askForPage(dialog, pageCount, (p) => controllerRef.current?.goToPage(p)), [dialog, pageCount]);
 
   return (
     <>
