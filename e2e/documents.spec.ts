@@ -222,12 +222,15 @@ test.describe('the place is kept while the document is covered', () => {
     await action.tap();
     const sheet = app.locator('ion-modal.calculator-sheet');
     const keypad = sheet.getByRole('region', { name: 'Calculator keypad' });
+    await expect(app.getByRole('dialog', { name: 'Calculator' })).toBeVisible();
     await keypad.getByRole('button', { name: '7', exact: true }).tap();
     await expect(keypad.getByRole('status', { name: 'Expression' })).toHaveText('7');
     await app.touchscreen.tap(200, 100);
     await expect(keypad).toBeHidden();
     await action.tap();
     await expect(sheet.getByRole('region', { name: 'Calculator keypad' }).getByRole('status', { name: 'Expression' })).toHaveText(/^\s*$/);
+    // Still named on every opening, not only the first.
+    await expect(app.getByRole('dialog', { name: 'Calculator' })).toBeVisible();
   });
 
   test('popping the screen discards the place: reopening starts at page 1, zoom 1', async ({ app }) => {
@@ -338,14 +341,15 @@ test.describe('links', () => {
     await link();
     const dialog = app.getByRole('alertdialog', { name: 'Open this link outside the app?' });
     await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText('https://example.org/');
+    // The address that will open, exactly as it stands (no HTML entities).
+    await expect(dialog.locator('.alert-message')).toHaveText('https://example.org/doses?unit=mg&per=kg');
     expect(await opened(app)).toEqual([]);
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     await expect(dialog).toBeHidden();
     expect(await opened(app)).toEqual([]);
     await link();
     await dialog.getByRole('button', { name: 'Open' }).tap();
-    await expect.poll(() => opened(app)).toEqual(['window.open https://example.org/']);
+    await expect.poll(() => opened(app)).toEqual(['window.open https://example.org/doses?unit=mg&per=kg']);
     await expect(topPage(app).locator('ion-title')).toHaveText('Drug Dose');
   });
 

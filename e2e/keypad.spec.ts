@@ -271,6 +271,8 @@ test.describe('the calculator sheet', () => {
 
   test('typed keys go to the sheet; Escape closes the sheet instead of clearing', async ({ app }) => {
     const { sheet, keypad: k } = await openCalculatorSheet(app);
+    // In a sheet Escape belongs to the sheet, and C says so.
+    await expect(k.key('C')).toHaveAttribute('aria-keyshortcuts', 'Delete c');
     await app.keyboard.type('7-2');
     await expect(k.result).toHaveText('5.0');
     await app.keyboard.press('Delete');

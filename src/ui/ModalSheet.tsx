@@ -1,7 +1,6 @@
 import { type ModalOptions, modalController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 
 export interface ModalSheetProps {
   isOpen: boolean;
@@ -14,39 +13,52 @@ export interface ModalSheetProps {
 /**
  * An Ionic modal whose content React renders through a portal, so it keeps
  * the app's context. Built on Ionic's own modal rather than `@ionic/react`'s,
- * so the modal's code loads with the screens that have one, not with the
- * home screen.
+ * and its code is fetched on the first opening, not with the home screen
+ * or the screens that carry a sheet.
  */
 export function ModalSheet({ isOpen, onDidDismiss, options, children }: ModalSheetProps) {
   const [host] = useState(() => document.createElement('div'));
+  // The content is drawn only once its box is inside the modal, so that it
+  // can tell from its first render where it stands (the keypad asks whether
+  // it is in a sheet).
+  const [inModal, setInModal] = useState(false);
   const latest = useRef({ onDidDismiss, options });
   latest.current = { onDidDismiss, options };
 
   useEffect(() => {
     if (!isOpen) return;
-    defineCustomElement();
     let cancelled = false;
     let modal: HTMLIonModalElement | undefined;
     const closed = () => {
       if (!cancelled) latest.current.onDidDismiss();
     };
-    modalController
-      .create({ ...latest.current.options, component: host })
+    import('@ionic/core/components/ion-modal.js')
+      .then(({ defineCustomElement }) => {
+        defineCustomElement();
+        const { options } = latest.current;
+        // Ionic moves some attributes (the label) off the object it is given: a fresh copy each time.
+        return modalController.create({ ...options, htmlAttributes: { ...options.htmlAttributes }, component: host });
+      })
       .then((created) => {
         modal = created;
         if (cancelled) {
           created.remove();
           return;
         }
+        // Where Ionic would put it when presenting; the content is drawn
+        // there before the sheet slides in.
+        created.appendChild(host);
+        flushSync(() => setInModal(true));
         void created.onDidDismiss().then(closed);
         return created.present();
       })
       .catch(closed);
     return () => {
       cancelled = true;
+      setInModal(false);
       void modal?.dismiss().catch(() => {});
     };
   }, [isOpen, host]);
 
-  return createPortal(isOpen ? children : null, host);
+  return createPortal(isOpen && inModal ? children : null, host);
 }

@@ -1,11 +1,11 @@
 import { type AlertOptions, alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
 /**
  * One Ionic alert dialog at a time for its owner: a second request while one
  * is up (a double tap) is ignored, and `dismiss` closes whatever is up, for an
  * owner that goes away. Taken from Ionic's own module rather than
- * `@ionic/react`, so the dialog's code loads with the document viewer.
+ * `@ionic/react`, and fetched when a dialog is first asked for: most
+ * visits to a document never open one.
  */
 export class SingleAlert {
   private current: Promise<HTMLIonAlertElement> | null = null;
@@ -13,8 +13,10 @@ export class SingleAlert {
   /** Shows the dialog; resolves with it once it exists (undefined if one was already up). */
   async show(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
     if (this.current) return undefined;
-    defineCustomElement();
-    const alert = alertController.create(options);
+    const alert = import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => {
+      defineCustomElement();
+      return alertController.create(options);
+    });
     this.current = alert;
     const release = () => {
       if (this.current === alert) this.current = null;
@@ -33,9 +35,4 @@ export class SingleAlert {
   dismiss(): void {
     void this.current?.then((element) => element.dismiss()).catch(() => {});
   }
-}
-
-/** Alert messages are HTML to Ionic; this shows text exactly as it is. */
-export function alertText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

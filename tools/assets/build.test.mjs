@@ -129,7 +129,7 @@ describe('asset bundle', () => {
   it('puts contents links and exactly three outside links, tap-sized, on the first page of drugDose.pdf', async () => {
     const all = links(await load('drugDose.pdf'));
     const outside = all.filter((l) => l.uri !== undefined);
-    expect(outside.map((l) => l.uri).sort()).toEqual(['https://example.org/', 'javascript:alert(1)', 'mailto:pharmacy@example.org']);
+    expect(outside.map((l) => l.uri).sort()).toEqual(['https://example.org/doses?unit=mg&per=kg', 'javascript:alert(1)', 'mailto:pharmacy@example.org']);
     const contents = all.filter((l) => l.page === 0 && l.target !== undefined);
     expect(contents.map((l) => l.target)).toEqual([1, 2, 3, 4, 5]);
     for (const { page, rect } of [...outside, ...contents]) {

@@ -263,7 +263,7 @@ async function drugDose() {
     goToLink(first, [rect[0], rect[1], MARGIN + flow.width, rect[3]], target);
   });
   flow.rule().heading('Links', 15);
-  uriLink(first, flow.linkText('Web link: https://example.org/'), 'https://example.org/');
+  uriLink(first, flow.linkText('Web link: https://example.org/'), 'https://example.org/doses?unit=mg&per=kg');
   flow.gap(8);
   uriLink(first, flow.linkText('E-mail: pharmacy@example.org'), 'mailto:pharmacy@example.org');
   flow.rule().gap(4);

@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
-import { alertText, SingleAlert } from '../../ui/alert';
+import { SingleAlert } from '../../ui/alert';
 import type { DocumentLinkAction } from '../engine/documentLinks';
 import { pageRangeMessage, parsePageNumber } from '../engine/pageNumber';
 import { DocumentController } from './DocumentController';
@@ -154,7 +154,8 @@ function confirmOutside(dialog: SingleAlert, url: string, openOutside: (url: str
   void dialog
     .show({
       header: 'Open this link outside the app?',
-      message: alertText(url),
+      // Shown as text, exactly: Ionic renders no HTML in messages.
+      message: url,
       cssClass: 'doc-link-dialog',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
