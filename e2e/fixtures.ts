@@ -6,12 +6,14 @@ import type { AdScript } from '../src/ads/scriptedAds';
  * demonstration advertisement covers the page unless the test asks for it.
  * Default: the app-open load fails at once, interstitials stay pending.
  */
-export const test = base.extend<{ adScript: AdScript | null; adModuleBlocked: boolean; app: Page }>({
+export const test = base.extend<{ adScript: AdScript | null; adModule: 'load' | 'fail' | 'stall'; app: Page }>({
   adScript: [{ appOpen: 'fail', interstitial: 'manual', banner: 'manual' }, { option: true }],
-  /** With no script the app loads its demonstration service; this makes that load fail. */
-  adModuleBlocked: [false, { option: true }],
-  app: async ({ page, adScript, adModuleBlocked }, use) => {
-    if (adModuleBlocked) await page.route(/\/browserAds[-.]/, (route) => route.abort());
+  /** With no script the app loads its demonstration service; this can make that load fail or never answer. */
+  adModule: ['load', { option: true }],
+  app: async ({ page, adScript, adModule }, use) => {
+    if (adModule === 'fail') await page.route(/\/browserAds[-.]/, (route) => route.abort());
+    // Never answered: the request stays open for the whole test.
+    if (adModule === 'stall') await page.route(/\/browserAds[-.]/, () => {});
     await page.addInitScript((script) => {
       if (script) window.__taviscoAdScript = script;
       // Any breach of the content security policy fails the test.
@@ -21,7 +23,8 @@ export const test = base.extend<{ adScript: AdScript | null; adModuleBlocked: bo
         w.__cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`);
       });
     }, adScript);
-    await page.goto('./');
+    // A request that never ends holds the load event back; the app does not wait for it.
+    await page.goto('./', { waitUntil: adModule === 'stall' ? 'domcontentloaded' : 'load' });
     await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
     await use(page);
     const violations = await page

@@ -30,23 +30,28 @@ for (const [name, script] of failures) {
   });
 }
 
-test.describe('when the advertising code itself cannot be loaded', () => {
-  test.use({ adScript: null, adModuleBlocked: true });
+for (const [name, adModule] of [
+  ['fails to load', 'fail'],
+  ['never arrives', 'stall'],
+] as const) {
+  test.describe(`when the advertising code itself ${name}`, () => {
+    test.use({ adScript: null, adModule });
 
-  test('the app starts without advertisements and the tools work', async ({ app }) => {
-    const lines: string[] = [];
-    app.on('console', (m) => lines.push(m.text()));
-    await openTile(app, 'Guideline');
-    await topPage(app).getByText('Nutrition', { exact: true }).tap();
-    await expect(topPage(app).locator('[data-document="assets/pdf/13.pdf"] .textLayer span').first()).toBeAttached();
-    // The reader's banner request fails like any other failed load.
-    await expect.poll(() => lines.some((l) => l.includes('Advertising could not be loaded'))).toBe(true);
-    await expect(app.getByRole('dialog', { name: 'Demonstration advertisement' })).toHaveCount(0);
-    await systemBack(app);
-    await systemBack(app);
+    test('the app starts without advertisements and the tools work', async ({ app }) => {
+      const lines: string[] = [];
+      app.on('console', (m) => lines.push(m.text()));
+      await openTile(app, 'Guideline');
+      await topPage(app).getByText('Nutrition', { exact: true }).tap();
+      await expect(topPage(app).locator('[data-document="assets/pdf/13.pdf"] .textLayer span').first()).toBeAttached();
+      // The reader's banner request fails like any other failed load.
+      await expect.poll(() => lines.some((l) => l.includes('Advertising could not be loaded'))).toBe(true);
+      await expect(app.getByRole('dialog', { name: 'Demonstration advertisement' })).toHaveCount(0);
+      await systemBack(app);
+      await systemBack(app);
 
-    await openTile(app, 'MF calculator');
-    for (const key of ['2', 'x', '3']) await topPage(app).getByRole('button', { name: key, exact: true }).tap();
-    await expect(topPage(app).getByRole('status', { name: 'Result' })).toHaveText('6.0');
+      await openTile(app, 'MF calculator');
+      for (const key of ['2', 'x', '3']) await topPage(app).getByRole('button', { name: key, exact: true }).tap();
+      await expect(topPage(app).getByRole('status', { name: 'Result' })).toHaveText('6.0');
+    });
   });
-});
+}

@@ -16,7 +16,7 @@ import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { settings } from './platform/settings';
 import { browserLauncher, guardedLauncher } from './platform/urlLauncher';
 import { kappBarColor } from './shell/colors';
-import { main } from './shell/engine/startup';
+import { DEFAULT_AD_WAIT_LIMIT_MS, main } from './shell/engine/startup';
 import { type BackPlatform, OmbrelTools } from './shell/OmbrelTools';
 import { preloadScreens } from './shell/routes';
 
@@ -53,11 +53,11 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
     window.__taviscoAds = scriptedAds(window.__taviscoAdScript);
     ads = window.__taviscoAds.service;
   } else {
-    // Without its advertising code the app still starts, with no advertisements.
-    ads = await import('./ads/browserAds').then(
-      ({ browserAds }) => browserAds(),
-      () => unavailableAds('Advertising could not be loaded'),
-    );
+    // Without its advertising code (a failed or stalled fetch) the app still
+    // starts, with no advertisements.
+    const demo = import('./ads/browserAds').then(({ browserAds }) => browserAds());
+    const stalled = new Promise<never>((_, reject) => setTimeout(reject, DEFAULT_AD_WAIT_LIMIT_MS));
+    ads = await Promise.race([demo, stalled]).catch(() => unavailableAds('Advertising could not be loaded'));
   }
   const history = browserHistoryBack();
   return {
