@@ -16,7 +16,7 @@ import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { settings } from './platform/settings';
 import { browserLauncher, guardedLauncher } from './platform/urlLauncher';
 import { kappBarColor } from './shell/colors';
-import { DEFAULT_AD_WAIT_LIMIT_MS, main } from './shell/engine/startup';
+import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './shell/engine/startup';
 import { type BackPlatform, OmbrelTools } from './shell/OmbrelTools';
 import { preloadScreens } from './shell/routes';
 
@@ -55,9 +55,8 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
   } else {
     // Without its advertising code (a failed or stalled fetch) the app still
     // starts, with no advertisements.
-    const demo = import('./ads/browserAds').then(({ browserAds }) => browserAds());
-    const stalled = new Promise<never>((_, reject) => setTimeout(reject, DEFAULT_AD_WAIT_LIMIT_MS));
-    ads = await Promise.race([demo, stalled]).catch(() => unavailableAds('Advertising could not be loaded'));
+    const demo = await bounded(() => import('./ads/browserAds'), DEFAULT_AD_WAIT_LIMIT_MS);
+    ads = demo.outcome === 'done' ? demo.value.browserAds() : unavailableAds('Advertising could not be loaded');
   }
   const history = browserHistoryBack();
   return {

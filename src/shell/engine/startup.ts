@@ -28,13 +28,13 @@ export const appOpenHolder: AppOpenHolder = { ad: undefined };
 
 /**
  * Waits for `step` but never longer than `limitMs`, and never lets it throw:
- * returns 'done', 'failed' or 'timed out'.
+ * returns 'done' with its value, 'failed' or 'timed out'.
  */
-async function bounded(
-  step: () => Promise<void>,
+export async function bounded<T>(
+  step: () => Promise<T>,
   limitMs: number,
-  setTimer: (fn: () => void, ms: number) => unknown,
-): Promise<{ outcome: 'done' } | { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }> {
+  setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
+): Promise<{ outcome: 'done'; value: T } | { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }> {
   let settle: (r: { outcome: 'timed out' }) => void = () => {};
   const timeout = new Promise<{ outcome: 'timed out' }>((resolve) => {
     settle = resolve;
@@ -42,8 +42,7 @@ async function bounded(
   setTimer(() => settle({ outcome: 'timed out' }), limitMs);
   const work = (async () => {
     try {
-      await step();
-      return { outcome: 'done' as const };
+      return { outcome: 'done' as const, value: await step() };
     } catch (error) {
       return { outcome: 'failed' as const, error };
     }
