@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { keepShrunkToFit, shrinkToFit } from '../ui/shrinkToFit';
+import { useEffect, useRef } from 'react';
+import { keepShrunkToFit } from '../ui/shrinkToFit';
 
 interface FitTextProps {
   text: string;
@@ -20,13 +20,9 @@ export function FitText({ text, fontSize, align, className }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
 
-  const fit = useCallback(() => {
-    if (boxRef.current && textRef.current) shrinkToFit(textRef.current, boxRef.current);
-  }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: refit whenever what is drawn changes
-  useLayoutEffect(fit, [fit, text, fontSize]);
-
+  // The observer sees the line change size (new text, a new font size, the
+  // user's text size) and the box change size, and refits before the frame
+  // is painted: no separate pass on every change of text.
   useEffect(() => {
     if (boxRef.current && textRef.current) return keepShrunkToFit(textRef.current, boxRef.current);
   }, []);
