@@ -14,7 +14,7 @@
 //   code cannot be fetched), and the figures time the app's own screen. On
 //   Android the advertisement is a native view outside the WebView and never
 //   part of these figures.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -71,9 +71,7 @@ try {
   );
   for (const a of failing.slice(0, 12)) console.log(`  below full marks: ${a.id} (${a.score})`);
   const alone = await medianRun('app alone, demonstration advertising code blocked', ['*browserAds*']);
-  if (process.env.LH_JSON) {
-    (await import('node:fs')).writeFileSync(process.env.LH_JSON, JSON.stringify({ shipped: shipped.chosen, alone: alone.chosen }));
-  }
+  if (process.env.LH_JSON) writeFileSync(process.env.LH_JSON, JSON.stringify({ shipped: shipped.chosen, alone: alone.chosen }));
 } finally {
   await chrome.kill();
   server.stop();
