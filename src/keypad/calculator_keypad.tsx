@@ -68,7 +68,6 @@ export function CalculatorKeypad({ host, onChanged, ref }: CalculatorKeypadProps
         (result, expression) => onChangedRef.current(result, expression),
       ),
   );
-  const { expression, result, resultFontSize } = useKeypadSnapshot(state);
   const { settings } = state;
   const [inSheet, setInSheet] = useState(false);
 
@@ -85,8 +84,9 @@ export function CalculatorKeypad({ host, onChanged, ref }: CalculatorKeypadProps
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    setInSheet(root.closest('ion-modal') !== null);
-    return registerHardwareKeypad(root, (index) => {
+    const sheet = root.closest('ion-modal') !== null;
+    setInSheet(sheet);
+    return registerHardwareKeypad(root, sheet, (index) => {
       state.calculatorButtonPressed(index)();
       flashKey(root, index);
     });
@@ -99,16 +99,7 @@ export function CalculatorKeypad({ host, onChanged, ref }: CalculatorKeypadProps
 
   return (
     <section ref={setRoot} className="calculator-keypad" style={look} aria-label="Calculator keypad">
-      {settings.showAnswerField ? (
-        <div className="keypad-answer">
-          <output className="keypad-line keypad-expression" aria-label="Expression" aria-live="off">
-            <FitText text={expression} fontSize={14} align="end" />
-          </output>
-          <output className="keypad-line keypad-result" aria-label="Result" aria-live="polite">
-            <FitText text={result} fontSize={resultFontSize} align="end" />
-          </output>
-        </div>
-      ) : null}
+      {settings.showAnswerField ? <AnswerLines state={state} /> : null}
       <div className="keypad-keys">
         {grid.map((key) => (
           <CalcButton
@@ -128,6 +119,24 @@ export function CalculatorKeypad({ host, onChanged, ref }: CalculatorKeypadProps
         ))}
       </div>
     </section>
+  );
+}
+
+/**
+ * The expression and result lines: the only part that changes with a key,
+ * so the only part that subscribes to the keypad and redraws.
+ */
+function AnswerLines({ state }: { state: CalculatorKeypadState }) {
+  const { expression, result, resultFontSize } = useKeypadSnapshot(state);
+  return (
+    <div className="keypad-answer">
+      <output className="keypad-line keypad-expression" aria-label="Expression" aria-live="off">
+        <FitText text={expression} fontSize={14} align="end" />
+      </output>
+      <output className="keypad-line keypad-result" aria-label="Result" aria-live="polite">
+        <FitText text={result} fontSize={resultFontSize} align="end" />
+      </output>
+    </div>
   );
 }
 

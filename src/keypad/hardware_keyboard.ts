@@ -9,6 +9,8 @@ import { keyIndexForKey } from './engine/hardwareKeys';
  */
 interface KeypadTarget {
   root: HTMLElement;
+  /** In a sheet, Escape is the sheet's. */
+  inSheet: boolean;
   press(index: number): void;
 }
 
@@ -41,7 +43,7 @@ function onKeyDown(event: KeyboardEvent) {
   let keypad: KeypadTarget | undefined;
   for (let i = targets.length - 1; i >= 0 && !keypad; i--) if (onScreen(targets[i]!.root)) keypad = targets[i];
   if (!keypad) return;
-  const index = keyIndexForKey(event.key, keypad.root.closest('ion-modal') !== null);
+  const index = keyIndexForKey(event.key, keypad.inSheet);
   if (index === undefined) return;
   // Enter on a focused control elsewhere (the back arrow, say) is that control's.
   if (event.key === 'Enter' && target && !keypad.root.contains(target) && target.closest(activatedByEnter)) return;
@@ -51,8 +53,8 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 /** Routes typed keys to this keypad while it is the topmost one on screen; returns the unregister function. */
-export function registerHardwareKeypad(root: HTMLElement, press: (index: number) => void): () => void {
-  const target: KeypadTarget = { root, press };
+export function registerHardwareKeypad(root: HTMLElement, inSheet: boolean, press: (index: number) => void): () => void {
+  const target: KeypadTarget = { root, inSheet, press };
   targets.push(target);
   if (targets.length === 1) document.addEventListener('keydown', onKeyDown);
   return () => {
