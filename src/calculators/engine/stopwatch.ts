@@ -68,14 +68,13 @@ export const tickPeriodMs = 10;
 /**
  * The stopwatch page's state: the stopwatch and at most one ticker, whose
  * ticks only ask for a redraw; the view reads the elapsed time afresh on
- * every drawing. A minimal store: views subscribe and read `version`.
+ * every drawing. Views subscribe and draw when told.
  */
 export class StopwatchState {
   readonly _stopwatch: Stopwatch;
   private _timer: TickerHandle | undefined;
   private releaseAwake: (() => void) | undefined;
   private disposed = false;
-  private redraws = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: StopwatchDeps) {
@@ -137,16 +136,12 @@ export class StopwatchState {
   /** Text to draw now, read from the clock at this moment. */
   readonly displayText = (): string => _formatTime(this._stopwatch.elapsedMilliseconds);
 
-  /** Changes on every redraw request; a view's store snapshot. */
-  readonly version = (): number => this.redraws;
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
   private readonly markForRedraw = (): void => {
-    this.redraws += 1;
     for (const l of this.listeners) l();
   };
 }
