@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import type { AdService } from './ads/engine/adService';
 import { unavailableAds } from './ads/engine/unavailableAds';
-import { type AdScript, scriptedAds } from './ads/scriptedAds';
+import type { AdScript, scriptedAds } from './ads/scriptedAds';
 import { browserHistoryBack } from './platform/backAction';
 import { browserClock } from './platform/clock';
 import { browserConsole } from './platform/debugConsole';
@@ -50,6 +50,8 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
   }
   let ads: AdService;
   if (window.__taviscoAdScript) {
+    // Only the end-to-end tests script the service; its code stays out of the start-up bundle.
+    const { scriptedAds } = await import('./ads/scriptedAds');
     window.__taviscoAds = scriptedAds(window.__taviscoAdScript);
     ads = window.__taviscoAds.service;
   } else {
