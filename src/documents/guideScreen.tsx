@@ -1,18 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { AboutPage } from '../about/settings';
 import { BottomBar } from '../shell/BottomBar';
 import { chapterColor } from '../shell/colors';
-import { HomeScreen } from '../shell/HomeScreen';
-import { type PageStack, usePageStack } from '../shell/pageStack';
+import { usePageStack } from '../shell/pageStack';
 import { ChapterList, DividerLine } from './chapterList';
 import { chapters } from './chapters';
 import { FinalScreenf } from './feedingScreenf';
 import './guideScreen.css';
-
-/** The index's bottom bar: home stacks a new home screen; info builds a new About page directly. */
-function bottomNavBar(stack: PageStack) {
-  return <BottomBar onHome={() => stack.pushPage(() => <HomeScreen />)} onInfo={() => stack.pushPage(() => <AboutPage />)} />;
-}
 
 /** The guideline index: a header, the 30 entries each followed by a separator, and the bottom bar. */
 export function InitialMScreen() {
@@ -47,7 +40,7 @@ export function InitialMScreen() {
           </div>
         </div>
       </div>
-      {bottomNavBar(stack)}
+      <BottomBar />
     </IonPage>
   );
 }

@@ -1,13 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { home, informationCircleOutline } from 'ionicons/icons';
+import { usePageStack } from './pageStack';
 
-interface BottomBarProps {
-  onHome: () => void;
-  onInfo: () => void;
-}
-
-/** The 40-high brand bar of the home screen and the guideline index. */
-export function BottomBar({ onHome, onInfo }: BottomBarProps) {
+/**
+ * The 40-high brand bar of the home screen and the guideline index: home
+ * stacks a new home screen, info a new About page.
+ */
+export function BottomBar() {
+  const stack = usePageStack();
+  const onHome = () => stack.push('/home');
+  const onInfo = () => stack.push('/about');
   return (
     <nav className="bottom-bar" aria-label="Bottom bar">
       <button type="button" className="bottom-bar-button" aria-label="Home" onClick={onHome}>

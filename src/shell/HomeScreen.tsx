@@ -79,7 +79,7 @@ export function HomeScreen() {
           ))}
         </main>
       </div>
-      <BottomBar onHome={() => stack.pushPage(() => <HomeScreen />)} onInfo={() => stack.push('/about')} />
+      <BottomBar />
     </IonPage>
   );
 }
