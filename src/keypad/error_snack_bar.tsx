@@ -54,12 +54,6 @@ export function useErrorSnackBarHost(keypad: RefObject<HTMLElement | null>): Sna
             onWillPresent: (toast) => {
               if (fontFamily) toast.style.fontFamily = fontFamily;
               toast.style.setProperty('--error-snack-bar-font-size', `${fontSize}px`);
-              // A toast counts as the topmost overlay for the back action and
-              // Escape, but offers neither: while it showed, back would pop the
-              // page under an open calculator sheet instead of closing the sheet.
-              // Index 0 takes it out of that lookup; it still stacks above
-              // every sheet (toasts start at z-index 60000, sheets at 20000).
-              (toast as HTMLIonToastElement & { overlayIndex: number }).overlayIndex = 0;
             },
             onDidDismiss: closed,
           },

@@ -1,5 +1,4 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
 export interface ToastEvents {
   /** Called with the toast element just before it shows, to style it. */
@@ -9,12 +8,19 @@ export interface ToastEvents {
 
 /**
  * Shows an Ionic toast at the app's root. Taken from Ionic's own module
- * rather than `@ionic/react`, so the toast's code loads with the screens
- * that show one, not with the home screen.
+ * rather than `@ionic/react`, and fetched with the first toast, so its code
+ * loads with neither the home screen nor the screens that may show one.
  */
 export async function presentToast(options: ToastOptions, events: ToastEvents = {}): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
   const toast = await toastController.create(options);
+  // A toast counts as the topmost overlay for the back action and Escape,
+  // but offers neither: while one showed, back would pop the page under an
+  // open sheet instead of closing the sheet. Index 0 takes it out of that
+  // lookup; it still stacks above every sheet (toasts start at z-index
+  // 60000, sheets at 20000).
+  (toast as HTMLIonToastElement & { overlayIndex: number }).overlayIndex = 0;
   const { onWillPresent, onDidDismiss } = events;
   if (onWillPresent) toast.addEventListener('ionToastWillPresent', () => onWillPresent(toast), { once: true });
   if (onDidDismiss) toast.addEventListener('ionToastDidDismiss', () => onDidDismiss(), { once: true });
