@@ -6,7 +6,11 @@ import type { AdService, FullScreenAd } from '../../ads/engine/adService';
  */
 export class HomeScreenAds {
   _interstitialAd: FullScreenAd | undefined = undefined;
-  isAdLoaded = false;
+
+  /** Whether the interstitial has arrived: there is one to show. */
+  get isAdLoaded(): boolean {
+    return this._interstitialAd !== undefined;
+  }
 
   constructor(
     private readonly ads: AdService,
@@ -29,14 +33,12 @@ export class HomeScreenAds {
   }
 
   onAdLoaded(ad: FullScreenAd): void {
-    // Written before the flag, so a reader that sees the flag sees the ad.
     this._interstitialAd = ad;
-    this.isAdLoaded = true;
   }
 
   /** A tile's action: ask for the show (not awaited), then open the tool in the same step. */
   tileTapped(openTool: () => void): void {
-    if (this.isAdLoaded && this._interstitialAd) {
+    if (this._interstitialAd) {
       try {
         void this.ads.show(this._interstitialAd).catch(() => {});
       } catch {

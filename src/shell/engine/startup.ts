@@ -14,7 +14,6 @@ export interface StartupDeps {
    * stay blank because an advertising call hangs: past it, start-up goes on.
    */
   adWaitLimitMs?: number;
-  setTimer?: (fn: () => void, ms: number) => unknown;
 }
 
 export const DEFAULT_AD_WAIT_LIMIT_MS = 3000;
@@ -33,13 +32,12 @@ export const appOpenHolder: AppOpenHolder = { ad: undefined };
 export async function bounded<T>(
   step: () => Promise<T>,
   limitMs: number,
-  setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
 ): Promise<{ outcome: 'done'; value: T } | { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }> {
   let settle: (r: { outcome: 'timed out' }) => void = () => {};
   const timeout = new Promise<{ outcome: 'timed out' }>((resolve) => {
     settle = resolve;
   });
-  setTimer(() => settle({ outcome: 'timed out' }), limitMs);
+  setTimeout(() => settle({ outcome: 'timed out' }), limitMs);
   const work = (async () => {
     try {
       return { outcome: 'done' as const, value: await step() };
@@ -85,14 +83,13 @@ export async function loadAd(
 /** Binding, advertising initialisation, the app-open request, then mount — each after the last. */
 export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHolder): Promise<void> {
   const limit = deps.adWaitLimitMs ?? DEFAULT_AD_WAIT_LIMIT_MS;
-  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   await deps.ensureBinding();
 
-  const init = await bounded(() => deps.ads.initialize(), limit, setTimer);
+  const init = await bounded(() => deps.ads.initialize(), limit);
   if (init.outcome !== 'done') {
     deps.console.log(`advertising initialisation ${describe(init)}; starting without waiting for it`);
   }
-  const request = await bounded(() => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, holder), limit, setTimer);
+  const request = await bounded(() => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, holder), limit);
   if (request.outcome !== 'done') {
     deps.console.log(`app-open request ${describe(request)}; starting without waiting for it`);
   }
