@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { lazyScreen } from '../shell/lazyScreen';
 import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
 import { pdfWorker } from './pdf/worker';
 import './documentView.css';
@@ -10,19 +11,11 @@ interface DocumentViewProps {
   maxZoom: number;
 }
 
-type ViewerModule = typeof import('./pdf/PdfDocument');
-
-let viewerModule: Promise<ViewerModule> | null = null;
-
-/** pdf.js and the viewer arrive with the first document, never with the home screen. */
-function loadViewer(): Promise<ViewerModule> {
-  viewerModule ??= import('./pdf/PdfDocument').catch((error: unknown) => {
-    // Let the next opening try again (e.g. after a failed download).
-    viewerModule = null;
-    throw error;
-  });
-  return viewerModule;
-}
+/**
+ * pdf.js and the viewer arrive with the first document, never with the home
+ * screen; a failed download is tried again by the next opening.
+ */
+const viewer = lazyScreen(() => import('./pdf/PdfDocument').then((m) => m.PdfDocument));
 
 /** The document's bytes, from the app's own asset bundle only. */
 async function fetchDocument(assetPath: string): Promise<ArrayBuffer> {
@@ -40,7 +33,7 @@ async function fetchDocument(assetPath: string): Promise<ArrayBuffer> {
  */
 export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [Viewer, setViewer] = useState<ComponentType<PdfDocumentProps> | null>(null);
+  const [Viewer, setViewer] = useState<ComponentType<PdfDocumentProps> | undefined>(() => viewer.loaded);
   const [state, setState] = useState<DocumentState>('loading');
   // Each opening fetches the document anew.
   const [data] = useState(() => {
@@ -53,9 +46,9 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
     let live = true;
     // The worker, the viewer code and the document's bytes all load at once.
     pdfWorker();
-    loadViewer().then(
-      (m) => {
-        if (live) setViewer(() => m.PdfDocument);
+    viewer.preload().then(
+      (component) => {
+        if (live) setViewer(() => component);
       },
       () => {
         if (live) setState('error');

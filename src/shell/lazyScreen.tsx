@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { type ComponentType, useEffect, useState } from 'react';
 
-/** The code of one screen, fetched apart from the home screen's. */
-export interface LazyScreenModule {
-  loaded: ComponentType | undefined;
-  preload(): Promise<ComponentType>;
+/** The code of one screen (or one heavy component), fetched apart from the home screen's. */
+export interface LazyScreenModule<P = object> {
+  loaded: ComponentType<P> | undefined;
+  preload(): Promise<ComponentType<P>>;
 }
 
 /**
@@ -12,9 +12,9 @@ export interface LazyScreenModule {
  * paint pays only for the hub. `preload` fetches it ahead of the first tap;
  * once loaded, the screen renders in the same frame as the push.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreenModule {
-  let pending: Promise<ComponentType> | undefined;
-  const module: LazyScreenModule = {
+export function lazyScreen<P = object>(load: () => Promise<ComponentType<P>>): LazyScreenModule<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const module: LazyScreenModule<P> = {
     loaded: undefined,
     preload: () => {
       pending ??= load().then(
@@ -51,7 +51,7 @@ export function LazyScreen({ module }: { module: LazyScreenModule }) {
 }
 
 /** Fetches every screen's code once the browser is idle after the first paint. */
-export function preloadWhenIdle(modules: LazyScreenModule[]) {
+export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[]) {
   const run = () => {
     for (const m of modules) m.preload().catch(() => {});
   };
