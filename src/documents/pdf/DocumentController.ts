@@ -243,16 +243,25 @@ export class DocumentController {
   private zoomAbout(zoom: number, anchor: Point, target: Point): void {
     const z = clampZoom(zoom, this.maxZoom);
     if (sameZoom(z, this.zoomLevel) || this.unitWidth === 0) return;
+    this.rescaleKeeping(anchor, target, () => this.applyScale(z));
+    this.events.onZoom(z);
+  }
+
+  /**
+   * Runs `rescale` and scrolls so that the content point `anchor` (content
+   * coordinates before it) lands on the view point `target`, measured on the
+   * page that holds the anchor.
+   */
+  private rescaleKeeping(anchor: Point, target: Point, rescale: () => void): void {
     const before = this.pageBoxes();
     const index = boxIndexAt(before, anchor.y);
-    this.applyScale(z);
+    rescale();
     const beforeBox = before[index];
     const afterBox = this.pageBoxes()[index];
     if (beforeBox && afterBox) {
       const s = clampScroll(focalScroll(anchor, target, beforeBox, afterBox), this.maxScroll());
       this.container.scrollTo(s.x, s.y);
     }
-    this.events.onZoom(z);
   }
 
   /** Asks for a zoom level about a view point (the view's centre when none is given). */
@@ -304,11 +313,7 @@ export class DocumentController {
     this.viewerEl.style.transformOrigin = '';
     this.viewerEl.style.willChange = '';
     const anchor = { x: p.startScroll.x + p.startMid.x, y: p.startScroll.y + p.startMid.y };
-    if (sameZoom(p.zoom, p.startZoom)) {
-      this.resetSpacer();
-      return;
-    }
-    this.zoomAbout(p.zoom, anchor, p.mid);
+    if (!sameZoom(p.zoom, p.startZoom)) this.zoomAbout(p.zoom, anchor, p.mid);
     this.resetSpacer();
   }
 
@@ -354,17 +359,10 @@ export class DocumentController {
     }
     if (this.unitWidth > 0 && width !== this.viewWidth) {
       // A new view width (rotation, window size): same zoom level, same place.
-      const scroll = this.scrollPoint();
-      const before = this.pageBoxes();
-      const index = boxIndexAt(before, scroll.y);
-      this.viewWidth = width;
-      this.applyScale(this.zoomLevel);
-      const b = before[index];
-      const a = this.pageBoxes()[index];
-      if (a && b) {
-        const s = clampScroll(focalScroll(scroll, { x: 0, y: 0 }, b, a), this.maxScroll());
-        this.container.scrollTo(s.x, s.y);
-      }
+      this.rescaleKeeping(this.scrollPoint(), { x: 0, y: 0 }, () => {
+        this.viewWidth = width;
+        this.applyScale(this.zoomLevel);
+      });
     }
     this.events.onScroll();
   }
