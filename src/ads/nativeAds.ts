@@ -1,6 +1,7 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type AdService, type BannerAd, type BannerListener, adLoadError, type FullScreenAd } from './engine/adService';
+import { COVERING_OVERLAYS } from '../ui/coveringOverlays';
 
 function toLoadError(error: unknown) {
   const e = error as { code?: number; message?: string } | undefined;
@@ -70,9 +71,6 @@ export function nativeAds(): AdService {
  * so the native order follows ours.
  */
 
-/** Presented overlays that cover the whole page (Ionic's, native and hand-made modal dialogs). */
-const OVERLAY_SELECTOR =
-  'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker, dialog[open], [aria-modal="true"]';
 const OVERLAY_KINDS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Picker'];
 const PRESENTING = OVERLAY_KINDS.map((k) => `ion${k}WillPresent`);
 const DISMISSED = OVERLAY_KINDS.map((k) => `ion${k}DidDismiss`);
@@ -236,7 +234,7 @@ function nativeBannerSlot() {
       if (!(el as Node).isConnected) presenting.delete(el);
     }
     if (presenting.size > 0) return true;
-    for (const el of document.querySelectorAll(OVERLAY_SELECTOR)) {
+    for (const el of document.querySelectorAll(COVERING_OVERLAYS)) {
       if (el.contains(box) || el.classList.contains('overlay-hidden')) continue;
       if (el.getClientRects().length > 0) return true;
     }

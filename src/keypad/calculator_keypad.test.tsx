@@ -113,6 +113,13 @@ describe('CalculatorKeypad', () => {
     typeKey('8');
     expect(under.line('Expression').textContent).toBe('8');
     expect(third.line('Expression').textContent).toBe(' ');
+
+    // A hand-made modal dialog over it (the demonstration advertisement) takes the keys.
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.setAttribute('aria-modal', 'true');
+    typeKey('9');
+    expect(under.line('Expression').textContent).toBe('8');
+    dialog.remove();
     page.remove();
   });
 });

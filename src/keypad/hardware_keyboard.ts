@@ -1,3 +1,4 @@
+import { COVERING_OVERLAYS } from '../ui/coveringOverlays';
 import { keyIndexForKey } from './engine/hardwareKeys';
 
 /**
@@ -16,12 +17,10 @@ interface KeypadTarget {
 
 const targets: KeypadTarget[] = [];
 
-/** Overlays that take the keyboard from whatever lies under them. */
-const blockingOverlays = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
 
 function onScreen(root: HTMLElement): boolean {
   if (!root.isConnected || root.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]')) return false;
-  for (const overlay of document.querySelectorAll(blockingOverlays)) {
+  for (const overlay of document.querySelectorAll(COVERING_OVERLAYS)) {
     if (!overlay.classList.contains('overlay-hidden') && !overlay.contains(root)) return false;
   }
   return true;
