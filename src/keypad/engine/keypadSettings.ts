@@ -12,7 +12,7 @@ export interface KeypadSettings {
   readonly buttonRadius: number;
   /** Text colour of the expression and result lines (ARGB). */
   readonly expressionAnswerColor: number;
-  /** Digits after the point in the result text. */
+  /** Fewest digits after the point in the result text; a value shows more when it needs them. */
   readonly fractionDigits: number;
   /** Whether the expression and result lines are shown above the keys. */
   readonly showAnswerField: boolean;
