@@ -72,6 +72,40 @@ test.describe('the calculator page', () => {
     await expect.poll(size).toBe('12px');
   });
 
+  test('small doses show every decimal they need; a point after an operator starts the next number', async ({ app }) => {
+    const k = await openCalculatorPage(app);
+    for (const [keys, expression, result] of [
+      ['0.01x0.8', '0.01x0.8', '0.008'],
+      ['2.5x0.06', '2.5x0.06', '0.15'],
+      ['2.3x0.5', '2.3x0.5', '1.15'],
+      ['0.1+0.2', '0.1+0.2', '0.3'],
+      ['2x.5', '2x0.5', '1.0'],
+      ['10/.5', '10/0.5', '20.0'],
+      ['5.-3', '5-3', '2.0'],
+    ] as const) {
+      await k.tap('C', ...keys);
+      await expect(k.expression).toHaveText(expression);
+      await expect(k.result).toHaveText(result);
+    }
+  });
+
+  test('a long result stays on one line in its box', async ({ app }) => {
+    const k = await openCalculatorPage(app);
+    const text = k.result.locator('.fit-text-line');
+    for (const [keys, result] of [
+      ['1/3', '0.3333333333'],
+      ['2/3=', '0.6666666667'],
+    ] as const) {
+      await k.tap('C', ...keys);
+      await expect(k.result).toHaveText(result);
+      const line = (await k.result.boundingBox())!;
+      const drawn = (await text.boundingBox())!;
+      expect(drawn.x).toBeGreaterThanOrEqual(line.x - 0.5);
+      expect(drawn.x + drawn.width).toBeLessThanOrEqual(line.x + line.width + 0.5);
+      expect(drawn.height).toBeLessThanOrEqual(line.height + 0.5);
+    }
+  });
+
   test('keeps the keypad geometry: 400 high, inset 10, "=" spans two rows, "0" two columns', async ({ app }) => {
     const k = await openCalculatorPage(app);
     const viewport = app.viewportSize()!;
@@ -151,10 +185,10 @@ test.describe('the calculator page', () => {
     await expect(k.result.locator('.fit-text-line')).toHaveCSS('font-size', '20px');
     await app.keyboard.press('Backspace');
     await expect(k.expression).toHaveText('12x');
-    // Each operator replaces the one before it, as on the keys.
+    // Each operator replaces the one before it, and a point after one starts a number, as on the keys.
     await app.keyboard.type('/4-.5=');
-    await expect(k.expression).toHaveText('12/4.5');
-    await expect(k.result).toHaveText('2.7');
+    await expect(k.expression).toHaveText('12/4-0.5');
+    await expect(k.result).toHaveText('2.5');
     await app.keyboard.press('Escape');
     await expect(k.expression).toHaveText(' ');
     await expect(k.result).toHaveText(' ');
@@ -260,6 +294,11 @@ test.describe('the calculator sheet', () => {
     await k.tap('2', 'x', '3');
     await expect(k.expression).toHaveText('2x3');
     await expect(k.result).toHaveText('6.0');
+    await k.tap('C', '0', '.', '1', 'x', '0', '.', '3', '5');
+    await expect(k.result).toHaveText('0.035');
+    await k.tap('C', '2', 'x', '.', '5');
+    await expect(k.expression).toHaveText('2x0.5');
+    await expect(k.result).toHaveText('1.0');
     await k.tap('C');
     for (let i = 0; i < 15; i++) await k.tap('9');
     await expect(message(app)).toHaveCount(1);

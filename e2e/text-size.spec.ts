@@ -44,6 +44,12 @@ test('the calculator lines and key labels shrink to stay whole', async ({ app })
     const line = pad.getByRole('status', { name });
     expect(await overflow(line.locator('.fit-text-line'), line), name).toBeLessThanOrEqual(0.5);
   }
+  // The longest results the keypad gives stay on one line too.
+  for (const keys of ['C1/3', 'C2/3=']) {
+    for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).tap();
+    await expect(result).toHaveText(/^0\.\d{10}$/);
+    expect(await overflow(result.locator('.fit-text-line'), result), keys).toBeLessThanOrEqual(0.5);
+  }
   for (const label of ['DEL', '=', '0']) {
     const key = pad.getByRole('button', { name: label, exact: true });
     expect(await overflow(key.locator('.fit-text-line'), key), label).toBeLessThanOrEqual(0.5);

@@ -1,9 +1,7 @@
 import * as fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CalculatorKeypadState, keyLabels } from './calculatorKeypadState';
+import { CalculatorKeypadState, keyLabels, maxIntegerPartLength } from './calculatorKeypadState';
 import { ErrorSnackBar } from './errorSnackBar';
-import { evaluate } from './evaluate';
-import { formatResult } from './resultFormat';
 
 const indexOf = (label: string) => {
   const i = (keyLabels as readonly string[]).indexOf(label);
@@ -51,7 +49,17 @@ const sequences: [name: string, steps: Step[]][] = [
     ],
   ],
   ['an operator after an operator takes its place', [['5+x', '5x', '5.0', 12]]],
-  ['a point after an operator takes its place', [['5+.', '5.', '5.0', 12]]],
+  [
+    'a point after an operator starts the next number, written with its zero',
+    [
+      ['2x.', '2x0.', '2.0', 12],
+      ['5', '2x0.5', '1.0', 12],
+      ['C10/.5', '10/0.5', '20.0', 12],
+      ['C5+.=', '5+0.', '5.0', 20],
+    ],
+  ],
+  ['a point after a * left by "=" starts the next number too', [['2x3+=DEL.5', '2*0.5', '1.0', 12]]],
+  ['two points in a row make one', [['5..', '5.', '5.0', 12]]],
   ['an operator after a point takes its place', [['5.-', '5-', '5.0', 12]]],
   ['"=" keeps a trailing point and shows the large size', [['5.=', '5.', '5.0', 20]]],
   [
@@ -177,8 +185,20 @@ const sequences: [name: string, steps: Step[]][] = [
       ['7', '7', '7.0', 12, { invalid: false }],
     ],
   ],
-  ['0.25 rounds its tie away from zero', [['0.25', '0.25', '0.3', 12]]],
-  ['0-0.01 keeps its minus', [['0-0.01', '0-0.01', '-0.0', 12]]],
+  [
+    'small doses show the decimals they need',
+    [
+      ['0.01x0.8', '0.01x0.8', '0.008', 12],
+      ['C0.1x0.35', '0.1x0.35', '0.035', 12],
+      ['C2.5x0.06', '2.5x0.06', '0.15', 12],
+      ['C2.3x0.5=', '2.3x0.5', '1.15', 20],
+      ['C1.45', '1.45', '1.45', 12],
+      ['C0-0.01', '0-0.01', '-0.01', 12],
+      ['C0.1+0.2', '0.1+0.2', '0.3', 12],
+      ['C100/3', '100/3', '33.33333333', 12],
+      ['C1/3000000', '1/3000000', '3.333333333e-7', 12, { lastValidResult: '3.333333333e-7' }],
+    ],
+  ],
   ['zero times a negative is plain zero', [['0x3+=DEL-3', '0*-3', '0.0', 12]]],
 ];
 
@@ -284,8 +304,8 @@ const keyRun = fc.oneof(
 );
 const keySequence = fc.array(keyRun, { maxLength: 40 }).map((runs) => runs.flat());
 
-/** Every text the result format can give for a double with one decimal. */
-const resultText = /^(NaN|-?Infinity|-?\d+\.\d|-?\d(\.\d+)?e\+\d+)$/;
+/** Every text the result format can give. */
+const resultText = /^(NaN|-?Infinity|-?\d+\.\d+(e-\d+)?|-?\d(\.\d+)?e\+\d+)$/;
 
 /** Counts how often the guard refused a character. */
 class ProbedKeypad extends CalculatorKeypadState {
@@ -297,34 +317,79 @@ class ProbedKeypad extends CalculatorKeypadState {
   }
 }
 
-const readsAs = (expression: string): number | undefined => {
-  try {
-    return evaluate(expression.replaceAll('x', '*'));
-  } catch {
-    return undefined;
-  }
-};
+// The expectations below are worked out apart from the engine, so that a
+// fault in its evaluator or its number form shows up here.
+const number = String.raw`(?:\d+\.?\d*|\.\d+)`;
+const readableExpression = new RegExp(`^[+-]*${number}(?:[*/+-][+-]*${number})*$`);
+
+/**
+ * The value of a keypad expression by JavaScript's own arithmetic, which has
+ * the same precedence, associativity, signs and IEEE 754 doubles; undefined
+ * when the text is not in the keypad's language. Tokens are spaced apart so
+ * that "--3" reads as two signs, never as a decrement.
+ */
+function referenceValue(expression: string): number | undefined {
+  const text = expression.replaceAll('x', '*');
+  if (!readableExpression.test(text)) return undefined;
+  // Leading zeros dropped: "010" would be an octal literal.
+  const tokens = (text.match(/\d+\.?\d*|\.\d+|[*/+-]/g) ?? []).map((t) => t.replace(/^0+(?=\d)/, ''));
+  return Function(`"use strict"; return (${tokens.join(' ')});`)() as number;
+}
+
+/** Whether a result text shows this value faithfully: close, never zero for non-zero, free of noise. */
+function showsFaithfully(text: string, value: number): boolean {
+  if (Number.isNaN(value) || !Number.isFinite(value) || Math.abs(value) >= 1e21) return text === String(value);
+  if (!/^-?\d+\.\d+(e-\d+)?$/.test(text)) return false;
+  if (value === 0) return text === '0.0';
+  const shown = Number(text);
+  if (shown === 0 || Math.sign(shown) !== Math.sign(value)) return false;
+  const magnitude = Math.abs(value);
+  const fraction = /\.(\d+)/.exec(text)?.[1] ?? '';
+  if (fraction.length > 1 && fraction.endsWith('0')) return false;
+  if (magnitude >= 1e9) return fraction.length === 1 && Math.abs(shown - value) <= 0.05 + magnitude * 2 ** -52;
+  const significant = text.replace(/e.*$/, '').replace(/[-.]/g, '').replace(/^0+/, '').replace(/0+$/, '');
+  return significant.length <= 10 && Math.abs(shown - value) <= magnitude * 5.000001e-10;
+}
+
+/** The length guard's rule, read off the one-decimal form: more than fourteen characters before the point. */
+const guardRefuses = (value: number) =>
+  Number.isFinite(value) && Math.abs(value) < 1e21 && value.toFixed(1).indexOf('.') > maxIntegerPartLength;
 
 /** The first broken invariant after `key`, or undefined. Plain checks: this runs hundreds of thousands of times. */
-function brokenInvariant(state: ProbedKeypad, key: string, before: { invalid: boolean; lastValidResult: string; refusals: number }) {
+function brokenInvariant(
+  state: ProbedKeypad,
+  key: string,
+  before: { expression: string; invalid: boolean; lastValidResult: string; refusals: number },
+) {
   if (!/^([0-9][0-9.+\-x/*]*)?$/.test(state.expression)) return 'expression characters';
   if (state.result !== '' && !resultText.test(state.result)) return 'result text';
   if (state.resultFontSize !== 12 && state.resultFontSize !== 20) return 'font size';
   if (!before.invalid && state.invalid && state.refusals === before.refusals) return 'invalid set without the guard';
-  if (state.lastValidResult !== before.lastValidResult && !/^-?[0-9]{1,14}\.[0-9]$|^-?\d\.\d+e\+\d+$/.test(state.lastValidResult)) {
+  if (
+    state.lastValidResult !== before.lastValidResult &&
+    !/^-?[0-9]{1,14}\.[0-9]+(e-\d+)?$|^-?\d\.\d+e\+\d+$/.test(state.lastValidResult)
+  ) {
     return 'last valid result';
   }
   if (key === '=' && state.expression !== '') {
-    const value = readsAs(state.expression);
+    const value = referenceValue(state.expression);
     if (value === undefined) return '"=" left an expression that does not read';
-    if (state.result !== formatResult(value) || state.resultFontSize !== 20) return '"=" result';
+    if (!showsFaithfully(state.result, value) || state.resultFontSize !== 20) return '"=" result';
   }
-  if (/[0-9]/.test(key) && !before.invalid && !state.invalid) {
-    const value = readsAs(state.expression);
-    if (value !== undefined && state.result !== formatResult(value)) return 'live result';
+  if (/[0-9]/.test(key) && !before.invalid) {
+    const typed = referenceValue(before.expression + key);
+    const refused = state.refusals > before.refusals;
+    if (refused !== (typed !== undefined && guardRefuses(typed))) return 'guard';
+    const value = referenceValue(state.expression);
+    if (!refused && value !== undefined && !showsFaithfully(state.result, value)) return 'live result';
   }
   const s = state.getSnapshot();
-  if (s.expression !== state.expression || s.result !== state.result || s.resultFontSize !== state.resultFontSize || s.invalid !== state.invalid) {
+  if (
+    s.expression !== state.expression ||
+    s.result !== state.result ||
+    s.resultFontSize !== state.resultFontSize ||
+    s.invalid !== state.invalid
+  ) {
     return 'snapshot';
   }
   return undefined;
@@ -342,7 +407,12 @@ describe('CalculatorKeypadState under random keys', () => {
         const messages: (() => void)[] = [];
         const state = new ProbedKeypad({ showSnackBar: (_m, _d, closed) => messages.push(closed) }, () => {});
         for (const [i, key] of keys.entries()) {
-          const before = { invalid: state.invalid, lastValidResult: state.lastValidResult, refusals: state.refusals };
+          const before = {
+            expression: state.expression,
+            invalid: state.invalid,
+            lastValidResult: state.lastValidResult,
+            refusals: state.refusals,
+          };
           state.calculatorButtonPressed(indexOf(key))();
           if (messagesClose) messages.at(-1)?.();
           const broken = brokenInvariant(state, key, before);

@@ -45,6 +45,8 @@ const digitIndexes: ReadonlySet<number> = new Set([4, 5, 6, 8, 9, 10, 12, 13, 14
 const operatorIndexes: ReadonlySet<number> = new Set([1, 7, 11, 15, 17]);
 /** Characters that an operator key or "." replaces when typed right after them. */
 const replaceable = '+-x/.';
+/** Operators after which a "." begins the next number ("*" is what a failed "=" leaves of "x"). */
+const binaryOperators = '+-x/*';
 
 /** Result-line font sizes, logical pixels. */
 export const normalResultFontSize = 12.0;
@@ -121,7 +123,12 @@ export class CalculatorKeypadState {
       return;
     }
     const before = this.expression.charAt(this.expression.length - 2);
-    if (replaceable.includes(before)) {
+    if (label === '.' && binaryOperators.includes(before)) {
+      // 2 x . 5 means 2 × 0.5: the point starts the next number and keeps
+      // the operator. The zero is written out, since ".5" beside an operator
+      // is easily read as 5.
+      this.expression = `${this.expression.slice(0, -1)}0.`;
+    } else if (replaceable.includes(before)) {
       this.expression = this.expression.slice(0, -2) + label;
     }
     this._markForRedraw();
