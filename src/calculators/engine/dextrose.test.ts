@@ -39,6 +39,7 @@ describe('the result sentence', () => {
     ['exponents', '1e1', '4E1', '0.5e1', '3e+2'],
     ['redundant zeros and an explicit plus', '+010.0', '040', '05.00', '0300'],
     ['a point with nothing after it', '10.', '40.', '5.', '300.'],
+    ['decimal commas', '10,0', '40,', '0,5e1', '300,00'],
   ])('echoes the number read, not the text typed: %s', (_, w, h, l, t) => {
     expect(sentence(w, h, l, t)).toBe(workedExample);
   });
@@ -46,51 +47,120 @@ describe('the result sentence', () => {
   it.each([
     // [case, wanted, highest, lowest, total, the sentence's "Prepare from …" part]
     ['leading zeros', '007', '40', '5', '300', '7.0% DW. Prepare from 17.14 ml of 40.0% DW and 282.86 ml of 5.0% DW. '],
-    ['a negative lowest', '10', '40', '-5', '300', '10.0% DW. Prepare from 100.00 ml of 40.0% DW and 200.00 ml of -5.0% DW. '],
     ['decimals echoed shortest', '10.50', '40', '.5', '300', '10.5% DW. Prepare from 75.95 ml of 40.0% DW and 224.05 ml of 0.5% DW. '],
-    ['highest equal to lowest, wanted above', '10', '5', '5', '300', '10.0% DW. Prepare from Infinity ml of 5.0% DW and -Infinity ml of 5.0% DW. '],
-    ['highest equal to lowest, wanted below', '2', '5', '5', '300', '2.0% DW. Prepare from -Infinity ml of 5.0% DW and Infinity ml of 5.0% DW. '],
-    ['all three concentrations equal', '5', '5', '5', '300', '5.0% DW. Prepare from NaN ml of 5.0% DW and NaN ml of 5.0% DW. '],
-    ['equal concentrations and no volume', '10', '5', '5', '0', '10.0% DW. Prepare from NaN ml of 5.0% DW and NaN ml of 5.0% DW. '],
-    ['wanted above the range', '50', '40', '5', '300', '50.0% DW. Prepare from 385.71 ml of 40.0% DW and -85.71 ml of 5.0% DW. '],
     ['highest and lowest swapped', '10', '5', '40', '300', '10.0% DW. Prepare from 257.14 ml of 5.0% DW and 42.86 ml of 40.0% DW. '],
+    ['wanted equal to the highest', '40', '40', '5', '300', '40.0% DW. Prepare from 300.00 ml of 40.0% DW and 0.00 ml of 5.0% DW. '],
+    ['wanted equal to the lowest', '5', '40', '5', '300', '5.0% DW. Prepare from 0.00 ml of 40.0% DW and 300.00 ml of 5.0% DW. '],
     // (0 × 300) ÷ −30 is minus zero; a volume of nothing shows unsigned.
     ['wanted equal to the first, swapped', '10', '10', '40', '300', '10.0% DW. Prepare from 300.00 ml of 10.0% DW and 0.00 ml of 40.0% DW. '],
+    ['a typed minus zero echoed as zero', '-0', '40', '-0', '300', '0.0% DW. Prepare from 0.00 ml of 40.0% DW and 300.00 ml of 0.0% DW. '],
+    ['plain water as the lowest', '10', '40', '0', '300', '10.0% DW. Prepare from 75.00 ml of 40.0% DW and 225.00 ml of 0.0% DW. '],
     ['a huge total', '10', '40', '5', '1e30', '10.0% DW. Prepare from 1.4285714285714285e+29 ml of 40.0% DW and 8.571428571428571e+29 ml of 5.0% DW. '],
   ])('%s', (_, w, h, l, t, tail) => {
     const total = t === '1e30' ? '1.0e+30' : `${t}.0`;
     expect(sentence(w, h, l, t)).toBe(`Total fluid volume required is ${total} ml. type of fluid required is ${tail}`);
   });
 
-  it('is absent before the first successful calculation', () => {
+  it('reads decimal commas: 7,5 from 10 and 5', () => {
+    expect(sentence('7,5', '10', '5', '250')).toBe(
+      'Total fluid volume required is 250.0 ml. type of fluid required is 7.5% DW. Prepare from 125.00 ml of 10.0% DW and 125.00 ml of 5.0% DW. ',
+    );
+  });
+
+  it('is absent before the first press', () => {
     expect(resultSentence(createDexState(brand))).toBeUndefined();
   });
 });
 
+describe('a mix that cannot be made', () => {
+  const negative = 'Volumes and concentrations cannot be negative.';
+  const noTotal = 'The total volume must be more than 0.';
+  const sameEnds = 'The highest and lowest concentrations must differ.';
+  const outOfRange = 'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.';
+  const tooLarge = 'These values are too large to calculate.';
+
+  it.each([
+    // [case, wanted, highest, lowest, total, message]
+    ['wanted above the range', '50', '40', '5', '300', outOfRange],
+    ['a typo of 100 for 10', '100', '40', '5', '300', outOfRange],
+    ['wanted below the range', '2', '40', '5', '300', outOfRange],
+    ['wanted above the range, swapped', '50', '5', '40', '300', outOfRange],
+    ['wanted just above the highest', '40.000000001', '40', '5', '300', outOfRange],
+    ['highest equal to lowest', '10', '5', '5', '300', sameEnds],
+    ['all three concentrations equal', '5', '5', '5', '300', sameEnds],
+    ['equal ends before the range', '50', '5', '5', '300', sameEnds],
+    ['no total', '10', '40', '5', '0', noTotal],
+    ['a total of minus zero', '10', '40', '5', '-0', noTotal],
+    ['no total before equal ends', '10', '5', '5', '0', noTotal],
+    ['a negative total', '10', '40', '5', '-300', negative],
+    ['a negative lowest', '10', '40', '-5', '300', negative],
+    ['a negative highest', '10', '-40', '5', '300', negative],
+    ['a negative wanted', '-10', '40', '5', '300', negative],
+    ['negative before no total', '-1', '40', '5', '0', negative],
+    ['negative before the range', '50', '40', '-5', '300', negative],
+    ['a hugely negative exponent', '10', '40', '5', '-1e400', negative],
+    ['a total beyond a double', '10', '40', '5', '1e400', tooLarge],
+    ['a highest beyond a double', '10', '1e400', '5', '300', tooLarge],
+    ['a product beyond a double', '10', '40', '5', '1e308', tooLarge],
+    ['wanted and highest beyond a double', '1e400', '1e400', '5', '300', tooLarge],
+  ])('%s: no recipe, only the message', (_, w, h, l, t, message) => {
+    const state = calculateFluid(withInputs(w, h, l, t));
+    expect(state._problem).toBe(message);
+    expect(resultSentence(state)).toBeUndefined();
+    expect(state._highVolume).toBeUndefined();
+    expect(state._fieldErrors).toEqual({});
+  });
+
+  it('gives way to the recipe at the next press that makes one', () => {
+    const impossible = calculateFluid(withInputs('50', '40', '5', '300'));
+    const fixed = calculateFluid({ ...impossible, _wantedInput: '10' });
+    expect(fixed._problem).toBeUndefined();
+    expect(resultSentence(fixed)).toBe(workedExample);
+  });
+});
+
 describe('an input that cannot be read', () => {
-  const unreadable = ['', '   ', '1,5', '1e', '.', '+', '-', 'e5', '1e5.5', '--5', '1 5', '0x10', 'Infinity', 'NaN', 'ten', '5%', '١٠'];
+  const notANumber = 'Enter a number, such as 7.5';
   const fields: DexInputName[] = ['_wantedInput', '_highestInput', '_lowestInput', '_totalInput'];
 
-  it.each(unreadable)('%j in any field leaves the earlier result exactly as it was', (bad) => {
+  it.each([
+    ...['', '   ', '1e', '.', '+', '-', 'e5', '1e5.5', '--5', '1 5', '0x10', 'Infinity', 'NaN', 'ten', '5%', '١٠'].map(
+      (text) => [text, notANumber],
+    ),
+    // Two commas, or a comma and a point: no single reading.
+    ...[',', '1,,5', '1,2,5', '1,234,567', '1,2.5', '1.234,5'].map((text) => [text, notANumber]),
+    // Thousands or a decimal: ask, naming both readings.
+    ['4,500', 'Write 4500 or 4.5, without a comma.'],
+    [' 12,345 ', 'Write 12345 or 12.345, without a comma.'],
+    ['1,000', 'Write 1000 or 1, without a comma.'],
+    ['-4,500', 'Write -4500 or -4.5, without a comma.'],
+    ['4,500e1', 'Write 4500e1 or 4.5e1, without a comma.'],
+  ])('%j in any field removes the earlier result and says %j under that field only', (bad, message) => {
     const shown = calculateFluid(withInputs('10', '40', '5', '300'));
     for (const field of fields) {
-      const edited: DexState = { ...shown, [field]: bad };
-      expect(calculateFluid(edited)).toBe(edited);
-      expect(resultSentence(edited)).toBe(workedExample);
+      const pressed = calculateFluid({ ...shown, [field]: bad });
+      expect(resultSentence(pressed)).toBeUndefined();
+      expect(pressed._fieldErrors).toEqual({ [field]: message });
     }
   });
 
-  it('before any result leaves the state without one', () => {
-    const fresh = withInputs('10', '', '5', '300');
-    expect(calculateFluid(fresh)).toBe(fresh);
-    expect(resultSentence(fresh)).toBeUndefined();
+  it('marks every unreadable field, and removes a problem message too', () => {
+    const problem = calculateFluid(withInputs('50', '40', '5', '300'));
+    const pressed = calculateFluid({ ...problem, _wantedInput: 'abc', _highestInput: '4,500', _totalInput: '' });
+    expect(pressed._problem).toBeUndefined();
+    expect(pressed._fieldErrors).toEqual({
+      _wantedInput: notANumber,
+      _highestInput: 'Write 4500 or 4.5, without a comma.',
+      _totalInput: notANumber,
+    });
   });
 });
 
 describe('readNumber', () => {
   it.each([
     ['0', 0],
-    ['-0', -0],
+    ['-0', 0],
+    ['-0.0e5', 0],
     ['+2.5', 2.5],
     ['.5', 0.5],
     ['5.', 5],
@@ -98,8 +168,20 @@ describe('readNumber', () => {
     [' \n 12 \t', 12],
     ['1e400', Number.POSITIVE_INFINITY],
     ['-1e400', Number.NEGATIVE_INFINITY],
+    // A single comma reads as the point when it cannot be a thousands separator.
+    ['7,5', 7.5],
+    ['10,25', 10.25],
+    ['0,5', 0.5],
+    ['0,500', 0.5],
+    [',5', 0.5],
+    ['5,', 5],
+    ['4,50', 4.5],
+    ['4,5000', 4.5],
+    ['1234,567', 1234.567],
+    ['-2,5', -2.5],
+    ['7,5e1', 75],
   ])('%j reads as %d', (text, value) => {
-    expect(Object.is(readNumber(text), value)).toBe(true);
+    expect(Object.is(readNumber(text)._value, value)).toBe(true);
   });
 });
 
@@ -131,7 +213,8 @@ describe('echoText', () => {
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
         const text = echoText(n);
         expect(text).toMatch(/^-?\d+\.\d+(e[+-]\d+)?$/);
-        expect(Object.is(readNumber(text), n)).toBe(true);
+        // Minus zero is the one exception: it reads as zero.
+        expect(Object.is(readNumber(text)._value, n + 0)).toBe(true);
       }),
     );
   });
@@ -159,39 +242,61 @@ describe('twoDecimalText', () => {
 });
 
 describe('the mixing formula', () => {
-  const concentration = fc.integer({ min: -1000, max: 1000 }).map((n) => n / 10);
+  const concentration = fc.integer({ min: 0, max: 1000 }).map((n) => n / 10);
   const volume = fc.integer({ min: 1, max: 100000 }).map((n) => n / 10);
+  const press = (c: number, h: number, l: number, v: number) =>
+    calculateFluid(withInputs(String(c), String(h), String(l), String(v)));
 
-  // Equal up to the sign of a zero volume, which the two-decimal text drops.
-  const same = (x: number, y: number) => x === y || (Number.isNaN(x) && Number.isNaN(y));
-
-  it('gives exactly the same two volumes when highest and lowest are swapped', () => {
+  it('gives the same two volumes, or the same message, when highest and lowest are swapped', () => {
     fc.assert(
       fc.property(concentration, concentration, concentration, volume, (c, h, l, v) => {
-        // With highest equal to lowest a swap changes nothing, and the two
-        // volumes are opposite infinities: there is no pair to compare.
-        fc.pre(h !== l);
-        const a = calculateFluid(withInputs(String(c), String(h), String(l), String(v)));
-        const b = calculateFluid(withInputs(String(c), String(l), String(h), String(v)));
-        expect(same(a._highVolume!, b._lowVolume!)).toBe(true);
-        expect(same(a._lowVolume!, b._highVolume!)).toBe(true);
-        expect(twoDecimalText(a._highVolume!)).toBe(twoDecimalText(b._lowVolume!));
+        const a = press(c, h, l, v);
+        const b = press(c, l, h, v);
+        expect(b._problem).toBe(a._problem);
+        // Equal up to the sign of a zero volume, which the two-decimal text drops.
+        expect(a._highVolume === b._lowVolume && a._lowVolume === b._highVolume).toBe(true);
+        expect(twoDecimalText(a._highVolume ?? 0)).toBe(twoDecimalText(b._lowVolume ?? 0));
       }),
     );
   });
 
-  it('makes up the total at the wanted strength whenever the mix is possible', () => {
+  it('makes up the total at the wanted strength whenever it gives a recipe', () => {
     fc.assert(
       fc.property(concentration, concentration, concentration, volume, (c, h, l, v) => {
-        fc.pre(h !== l);
-        const r = calculateFluid(withInputs(String(c), String(h), String(l), String(v)));
+        const r = press(c, h, l, v);
+        fc.pre(r._problem === undefined);
         const high = r._highVolume!;
         const low = r._lowVolume!;
         // Rounding errors scale with the size of the terms: compare relative to them.
         const near = (x: number, y: number, scale: number) => Math.abs(x - y) <= 1e-12 * scale;
-        expect(near(high + low, v, Math.abs(high) + Math.abs(low) + v)).toBe(true);
-        expect(near(high * h + low * l, c * v, Math.abs(high * h) + Math.abs(low * l) + Math.abs(c * v))).toBe(true);
+        expect(near(high + low, v, high + low + v)).toBe(true);
+        expect(near(high * h + low * l, c * v, high * h + low * l + c * v)).toBe(true);
       }),
+    );
+  });
+
+  it('draws up only real amounts whenever the wanted strength lies within the range, at any magnitude', () => {
+    const amount = fc.oneof(
+      fc.double({ min: 0, noNaN: true }),
+      fc.integer({ min: 0, max: 100 }),
+      fc.constantFrom(5e-324, 1e308, Number.MAX_VALUE),
+    );
+    // An infinite amount is typed as an exponent past the largest double.
+    const text = (n: number) => (Number.isFinite(n) ? String(n) : '1e400');
+    fc.assert(
+      fc.property(fc.tuple(amount, amount, amount), amount, fc.boolean(), (three, v, swap) => {
+        const [lowest, wanted, highest] = three.sort((x, y) => x - y);
+        const [h, l] = swap ? [lowest, highest] : [highest, lowest];
+        const r = calculateFluid(withInputs(text(wanted), text(h), text(l), text(v)));
+        if (r._problem !== undefined) {
+          expect(['The total volume must be more than 0.', 'The highest and lowest concentrations must differ.', 'These values are too large to calculate.']).toContain(r._problem);
+          return;
+        }
+        expect(r._highVolume! >= 0 && r._lowVolume! >= 0).toBe(true);
+        expect(Number.isFinite(r._highVolume! + r._lowVolume!)).toBe(true);
+        expect(resultSentence(r)).not.toMatch(/\s-|Infinity|NaN/);
+      }),
+      { numRuns: 500 },
     );
   });
 });
@@ -210,7 +315,7 @@ describe('DexCalculatorState', () => {
     expect(s._buttonColor).toBe(brand);
   });
 
-  it('keeps the sentence of the last successful press while fields are edited', () => {
+  it('keeps the sentence of the last press while fields are edited', () => {
     const calc = new DexCalculatorState(brand);
     typed(calc, '10', '40', '5', '300');
     calc.calculateFluid();
@@ -220,13 +325,25 @@ describe('DexCalculatorState', () => {
     expect(calc.getState()._totalInput).toBe('600');
   });
 
-  it('tells its views about a successful press and is silent about a failed one', () => {
+  it('drops the error of a field as it is edited, and only of that field', () => {
+    const calc = new DexCalculatorState(brand);
+    typed(calc, 'abc', '40', '4,500', '');
+    calc.calculateFluid();
+    calc.setInput('_lowestInput', '4,5000');
+    expect(calc.getState()._fieldErrors).toEqual({ _wantedInput: 'Enter a number, such as 7.5', _totalInput: 'Enter a number, such as 7.5' });
+    typed(calc, '10', '40', '5', '300');
+    expect(calc.getState()._fieldErrors).toEqual({});
+  });
+
+  it('tells its views about every press that changes what is shown, and only those', () => {
     const calc = new DexCalculatorState(brand);
     typed(calc, '10', '40', '', '300');
     const listener = vi.fn();
     calc.subscribe(listener);
     calc.calculateFluid();
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
+    calc.calculateFluid();
+    expect(listener).toHaveBeenCalledTimes(1);
     calc.setInput('_lowestInput', '5');
     listener.mockClear();
     calc.calculateFluid();
@@ -234,14 +351,19 @@ describe('DexCalculatorState', () => {
     expect(resultSentence(calc.getState())).toBe(workedExample);
   });
 
-  it('replaces the whole result on every successful press', () => {
+  it('replaces the whole result on every press', () => {
     const calc = new DexCalculatorState(brand);
     typed(calc, '10', '40', '5', '300');
     calc.calculateFluid();
     typed(calc, '50', '40', '5', '300');
     calc.calculateFluid();
-    expect(resultSentence(calc.getState())).toBe(
-      'Total fluid volume required is 300.0 ml. type of fluid required is 50.0% DW. Prepare from 385.71 ml of 40.0% DW and -85.71 ml of 5.0% DW. ',
-    );
+    expect(resultSentence(calc.getState())).toBeUndefined();
+    expect(calc.getState()._problem).toBe('Cannot be mixed: the wanted concentration must lie between the lowest and the highest.');
+    calc.setInput('_totalInput', '1,5');
+    calc.calculateFluid();
+    expect(calc.getState()._problem).toBe('Cannot be mixed: the wanted concentration must lie between the lowest and the highest.');
+    calc.setInput('_totalInput', 'x');
+    calc.calculateFluid();
+    expect(calc.getState()._problem).toBeUndefined();
   });
 });

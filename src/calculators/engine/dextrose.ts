@@ -1,9 +1,10 @@
 /**
  * The dextrose mixing calculator: how many millilitres of a higher and of a
  * lower dextrose-in-water (DW) solution make up a wanted volume at a wanted
- * strength. Concentrations are percent, volumes millilitres; no range checks,
- * so impossible mixes show up as negative or non-finite volumes, never as
- * errors.
+ * strength. Concentrations are percent, volumes millilitres. A press gives a
+ * recipe only when both volumes are real amounts one can draw up; anything
+ * else gives a plain message instead, since a negative or non-finite "volume"
+ * is a number a clinician could act on.
  */
 
 /** The four editable texts, in the order the calculation reads them. */
@@ -16,7 +17,13 @@ export interface DexInputs {
 
 export type DexInputName = keyof DexInputs;
 
-/** What the last successful calculation read and computed. */
+/** The fields in screen order; the first unreadable one takes the focus. */
+export const dexInputNames: readonly DexInputName[] = ['_wantedInput', '_highestInput', '_lowestInput', '_totalInput'];
+
+/** Why a field could not be read at the last press, for each such field. */
+export type DexFieldErrors = Readonly<Partial<Record<DexInputName, string>>>;
+
+/** What the last press read and computed, when the mix can be made. */
 export interface DexResult {
   /** ml of the highest-concentration solution. */
   _highVolume: number;
@@ -32,20 +39,49 @@ export interface DexResult {
   _lowest: number;
 }
 
-type NoResult = { [K in keyof DexResult]?: undefined };
+type NoRecipe = { [K in keyof DexResult]?: undefined };
+
+/** A recipe, a reason there is none, or (before a press, or after a press with an unreadable field) neither. */
+type DexOutcome =
+  | (DexResult & { _problem?: undefined })
+  | (NoRecipe & {
+      /** Why the numbers read make no mix; shown in the recipe's place. */
+      _problem: string;
+    })
+  | (NoRecipe & { _problem?: undefined });
 
 /**
  * The screen's whole state. The six result fields are set together or not
- * at all; the type says so, so no reader can meet half a result.
+ * at all, and never beside a problem; the type says so, so no reader can
+ * meet half a result.
  */
 export type DexState = DexInputs & {
   /** Background of the "Calculate" button; set at creation, never changed. */
   readonly _buttonColor: string;
-} & (DexResult | NoResult);
+  /** Set by a press; a field's entry goes as soon as that field is edited. */
+  readonly _fieldErrors: DexFieldErrors;
+} & DexOutcome;
 
 export function createDexState(buttonColor: string): DexState {
-  return { _wantedInput: '', _highestInput: '', _lowestInput: '', _totalInput: '', _buttonColor: buttonColor };
+  return {
+    _wantedInput: '',
+    _highestInput: '',
+    _lowestInput: '',
+    _totalInput: '',
+    _buttonColor: buttonColor,
+    _fieldErrors: {},
+  };
 }
+
+export const notANumber = 'Enter a number, such as 7.5';
+
+export const dexProblems = {
+  negative: 'Volumes and concentrations cannot be negative.',
+  noTotal: 'The total volume must be more than 0.',
+  sameEnds: 'The highest and lowest concentrations must differ.',
+  outOfRange: 'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
+  tooLarge: 'These values are too large to calculate.',
+} as const;
 
 // Optional sign, digits with an optional point (either side may be empty, not
 // both), optional exponent. Deliberately no hex, no digit separators, no
@@ -53,48 +89,113 @@ export function createDexState(buttonColor: string): DexState {
 // must not turn into a recipe.
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// One comma with one to three digits before it and exactly three after is
+// how "4,500" (four thousand five hundred) is written, and also how "4,500"
+// (four and a half) is written in comma locales. A thousands group never
+// starts with 0, so "0,500" is only ever a half.
+const thousandsOrDecimal = /^([+-]?)([1-9]\d{0,2}),(\d{3})((?:[eE][+-]?\d+)?)$/;
+
+/** What a typed text reads as: a number, or the short text telling why not. */
+export type DexReading = { readonly _value: number; readonly _error?: undefined } | { readonly _value?: undefined; readonly _error: string };
+
 /**
- * Reads a typed text as a double, ignoring white space around it; undefined
- * when it is not such a number. "1,5", "1e", "." and blank texts are not.
- * An exponent too large for a double reads as ±Infinity, like any decimal
- * literal would.
+ * Reads a typed text as a double, ignoring white space around it. Android's
+ * decimal keyboard offers only "," in comma locales, so one comma with no
+ * point reads as the decimal point, unless it could just as well separate
+ * thousands: then the reader is asked to write it either way, never guessed
+ * for. "1e", ".", blank texts and anything with two commas, or a comma and a
+ * point, are not numbers. An exponent too large for a double reads as
+ * ±Infinity, like any decimal literal would. "-0" reads as 0: no amount is
+ * below nothing, and "-0.0" echoed back would look like one.
  */
-export function readNumber(text: string): number | undefined {
+export function readNumber(text: string): DexReading {
   const t = text.trim();
-  return decimalNumber.test(t) ? Number(t) : undefined;
+  const ambiguous = thousandsOrDecimal.exec(t);
+  if (ambiguous) {
+    const [, sign, before, after, exponent] = ambiguous;
+    const asPoint = `${before}.${after}`.replace(/0+$/, '').replace(/\.$/, '');
+    return { _error: `Write ${sign}${before}${after}${exponent} or ${sign}${asPoint}${exponent}, without a comma.` };
+  }
+  const commas = t.split(',').length - 1;
+  const decimal = commas === 1 && !t.includes('.') ? t.replace(',', '.') : t;
+  // Adding 0 turns minus zero into zero and leaves every other double alone.
+  return decimalNumber.test(decimal) ? { _value: Number(decimal) + 0 } : { _error: notANumber };
 }
 
-/**
- * The pure step behind the "Calculate" button. Returns the same object when
- * an input cannot be read (the caller then has nothing to redraw), else a new
- * state holding the whole new result and the unchanged inputs.
- */
-export function calculateFluid(state: DexState): DexState {
-  // Read in the order wanted, highest, lowest, total; stop at the first miss.
-  const C = readNumber(state._wantedInput);
-  if (C === undefined) return state;
-  const H = readNumber(state._highestInput);
-  if (H === undefined) return state;
-  const L = readNumber(state._lowestInput);
-  if (L === undefined) return state;
-  const V = readNumber(state._totalInput);
-  if (V === undefined) return state;
-
-  // This exact order of operations is part of the contract: the divisor is
-  // the sum of the two differences (exactly zero when H equals L), and each
-  // product is formed before its division.
-  const dHigh = H - C;
-  const dLow = C - L;
-  const divisor = dHigh + dLow;
-  const lowVolume = (dHigh * V) / divisor;
-  const highVolume = (dLow * V) / divisor;
-
+function inputsOf(state: DexState) {
   return {
     _wantedInput: state._wantedInput,
     _highestInput: state._highestInput,
     _lowestInput: state._lowestInput,
     _totalInput: state._totalInput,
     _buttonColor: state._buttonColor,
+  };
+}
+
+function sameErrors(a: DexFieldErrors, b: DexFieldErrors): boolean {
+  return dexInputNames.every((name) => a[name] === b[name]);
+}
+
+/**
+ * Why four numbers read make no recipe, or undefined when they make one.
+ * Checked in this order, so the message names the first thing to fix and a
+ * message never points at a consequence of an earlier slip: a negative
+ * number (any check after it would be about a value that is wrong anyway),
+ * then a total of nothing (every mix of 0 ml is empty, whatever the
+ * strengths), then equal highest and lowest (no range to mix within), then a
+ * wanted strength outside the range, and last any result too large for a
+ * double.
+ */
+function problemOf(C: number, H: number, L: number, V: number, low: number, high: number) {
+  if (C < 0 || H < 0 || L < 0 || V < 0) return dexProblems.negative;
+  if (V === 0) return dexProblems.noTotal;
+  if (H === L) return dexProblems.sameEnds;
+  if (C < Math.min(H, L) || C > Math.max(H, L)) return dexProblems.outOfRange;
+  // With no negatives the divisor is at most the highest, so only an
+  // infinite input or a product past the largest double gets here.
+  if (!Number.isFinite(low) || !Number.isFinite(high)) return dexProblems.tooLarge;
+  return undefined;
+}
+
+/**
+ * The pure step behind the "Calculate" button. Every press drops the earlier
+ * result: with an unreadable field there is no result, only the reason for
+ * each such field; otherwise a recipe or the problem that stops one. Returns
+ * the same object when the press changes nothing, so views are not redrawn.
+ */
+export function calculateFluid(state: DexState): DexState {
+  const errors: Partial<Record<DexInputName, string>> = {};
+  const values = dexInputNames.map((name) => {
+    const reading = readNumber(state[name]);
+    if (reading._error !== undefined) errors[name] = reading._error;
+    return reading._value;
+  });
+  const [C, H, L, V] = values;
+  if (C === undefined || H === undefined || L === undefined || V === undefined) {
+    const noResult = state._problem === undefined && state._highVolume === undefined;
+    if (noResult && sameErrors(state._fieldErrors, errors)) return state;
+    return { ...inputsOf(state), _fieldErrors: errors };
+  }
+
+  // This exact order of operations is part of the contract: the divisor is
+  // the sum of the two differences (exactly zero when H equals L), and each
+  // product is formed before its division. With C between H and L the signs
+  // of the differences are exact, so neither volume can come out a rounding
+  // error below zero; C equal to H or L gives exactly 0 ml.
+  const dHigh = H - C;
+  const dLow = C - L;
+  const divisor = dHigh + dLow;
+  const lowVolume = (dHigh * V) / divisor;
+  const highVolume = (dLow * V) / divisor;
+
+  const problem = problemOf(C, H, L, V, lowVolume, highVolume);
+  if (problem !== undefined) {
+    if (state._problem === problem && sameErrors(state._fieldErrors, {})) return state;
+    return { ...inputsOf(state), _fieldErrors: {}, _problem: problem };
+  }
+  return {
+    ...inputsOf(state),
+    _fieldErrors: {},
     _highVolume: highVolume,
     _lowVolume: lowVolume,
     _total: V,
@@ -129,8 +230,8 @@ export function echoText(n: number): string {
 /**
  * Two-decimal text of a volume: the exact double rounded to hundredths, an
  * exact tie going away from zero (toFixed's rule). Minus zero shows as "0.00";
- * a negative volume that rounds to zero keeps its sign ("-0.00"), since it
- * still says the mix is impossible. |n| ≥ 1e21 shows in the echo form.
+ * a negative number that rounds to zero keeps its sign ("-0.00"), since it is
+ * not nothing. |n| ≥ 1e21 shows in the echo form.
  */
 export function twoDecimalText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
@@ -138,7 +239,7 @@ export function twoDecimalText(n: number): string {
   return n.toFixed(2);
 }
 
-/** The result sentence, or undefined before the first successful calculation. */
+/** The result sentence, or undefined unless the last press gave a recipe. */
 export function resultSentence(state: DexState): string | undefined {
   if (state._highVolume === undefined) return undefined;
   const pieces = [
@@ -161,7 +262,7 @@ export function resultSentence(state: DexState): string | undefined {
 
 /**
  * The screen's state holder: a minimal store a view subscribes to. Listeners
- * run only when the state object changes, so a press with an unreadable input
+ * run only when the state object changes, so a press that changes nothing
  * redraws nothing.
  */
 export class DexCalculatorState {
@@ -179,10 +280,14 @@ export class DexCalculatorState {
     return () => this.listeners.delete(listener);
   };
 
-  /** Replaces the text of one input; the result is untouched until the next press. */
+  /**
+   * Replaces the text of one input and drops that field's error: the reader
+   * is fixing it. The result is untouched until the next press.
+   */
   readonly setInput = (name: DexInputName, text: string): void => {
     if (this.state[name] === text) return;
-    this.commit({ ...this.state, [name]: text });
+    const { [name]: _fixed, ...otherErrors } = this.state._fieldErrors;
+    this.commit({ ...this.state, [name]: text, _fieldErrors: otherErrors });
   };
 
   readonly calculateFluid = (): void => {
