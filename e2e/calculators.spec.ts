@@ -49,25 +49,68 @@ test.describe('the dextrose mixing calculator', () => {
     await expect(field(app, labels[3])).toHaveValue('300');
   });
 
-  test('a press with an empty field changes nothing, also after a result', async ({ app }) => {
+  test('an impossible mix shows a warning instead of a recipe, and a possible one the recipe', async ({ app }) => {
     const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
+    const values = ['50', '40', '5', '300'];
+    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await calculate.tap();
+    const warning = topPage(app).getByRole('status').getByText(
+      'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
+      { exact: true },
+    );
+    await expect(warning).toBeVisible();
+    // Not in the result's teal, and not a recipe.
+    await expect(warning).not.toHaveCSS('color', 'rgb(0, 121, 107)');
+    expect(await sentence(app)).not.toContain('Prepare from');
+
+    await typeInto(app, labels[1], '5');
+    await calculate.tap();
+    await expect(topPage(app).getByRole('status')).toHaveText('The highest and lowest concentrations must differ.');
+
     await typeInto(app, labels[0], '10');
     await typeInto(app, labels[1], '40');
-    await typeInto(app, labels[3], '300');
-    await calculate.tap();
-    expect(await sentence(app)).toBe('');
-
-    await typeInto(app, labels[2], '5');
     await calculate.tap();
     await expect.poll(() => sentence(app)).toBe(workedExample);
+  });
 
-    await typeInto(app, labels[0], '50');
-    await typeInto(app, labels[3], '   ');
+  test('a press with unreadable fields removes the old result, says why under each and focuses the first', async ({ app }) => {
+    const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
+    const values = ['10', '40', '5', '100'];
+    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
     await calculate.tap();
-    await typeInto(app, labels[3], '1,5');
+    await expect.poll(() => sentence(app)).toContain('Total fluid volume required is 100.0 ml.');
+
+    await typeInto(app, labels[1], 'abc');
+    await typeInto(app, labels[2], '4,500');
+    await typeInto(app, labels[3], '');
     await calculate.tap();
-    expect(await sentence(app)).toBe(workedExample);
-    await expect(field(app, labels[0])).toHaveValue('50');
+    await expect.poll(() => sentence(app)).toBe('');
+    const notANumber = 'Enter a number, such as 7.5';
+    const thousands = 'Write 4500 or 4.5, without a comma.';
+    await expect(field(app, labels[1])).toBeFocused();
+    // Each message is shown under its field and read out with it.
+    await expect(field(app, labels[1])).toHaveAccessibleDescription(notANumber);
+    await expect(field(app, labels[2])).toHaveAccessibleDescription(thousands);
+    await expect(field(app, labels[3])).toHaveAccessibleDescription(notANumber);
+    await expect(field(app, labels[0])).toHaveAccessibleDescription('');
+    await expect(topPage(app).getByRole('alert').filter({ hasText: thousands })).toBeVisible();
+    await expect(topPage(app).getByRole('alert').filter({ hasText: notANumber })).toHaveCount(2);
+
+    // Editing a field clears its message alone.
+    await typeInto(app, labels[2], '5');
+    await expect(topPage(app).getByText(thousands)).toBeHidden();
+    await expect(field(app, labels[1])).toHaveAccessibleDescription(notANumber);
+
+    await typeInto(app, labels[0], '7,5');
+    await typeInto(app, labels[1], '10');
+    await typeInto(app, labels[3], '250');
+    await calculate.tap();
+    await expect
+      .poll(() => sentence(app))
+      .toBe(
+        'Total fluid volume required is 250.0 ml. type of fluid required is 7.5% DW. Prepare from 125.00 ml of 10.0% DW and 125.00 ml of 5.0% DW. ',
+      );
+    await expect(topPage(app).getByRole('alert')).toHaveCount(0);
   });
 
   test('fits a phone screen without scrolling, and scrolls on a short one', async ({ app }) => {

@@ -1,10 +1,11 @@
-import { IonButton } from '@ionic/react';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CalculatorAction } from '../documents/calculatorAction';
 import { AppBarPage } from '../shell/AppBarPage';
 import { buttonFill, kappBarColor } from '../shell/colors';
 import { IonInput } from '../ui/IonInput';
-import { DexCalculatorState, type DexInputName, resultSentence } from './engine/dextrose';
+import { DexCalculatorState, type DexInputName, dexInputNames, resultSentence } from './engine/dextrose';
 import './dexScreen.css';
 
 const fields: readonly (readonly [DexInputName, string])[] = [
@@ -26,12 +27,38 @@ export function DexCalculator() {
   const state = useSyncExternalStore(calc.subscribe, calc.getState);
   const sentence = resultSentence(state);
   const resultRef = useRef<HTMLDivElement>(null);
+  const fieldRefs = useRef(new Map<DexInputName, HTMLIonInputElement>());
+  const pendingFocus = useRef<MutationObserver | undefined>(undefined);
+  useEffect(() => () => pendingFocus.current?.disconnect(), []);
+
+  // The field takes focus only once it shows as invalid, so that a screen
+  // reader landing on it reads the error with the label. Ionic redraws the
+  // field after its classes change, later than this press.
+  const focusOnceMarked = (field: HTMLIonInputElement) => {
+    pendingFocus.current?.disconnect();
+    void field.getInputElement().then((input) => {
+      const marked = () => input.getAttribute('aria-invalid') === 'true';
+      if (marked()) return field.setFocus();
+      const watch = new MutationObserver(() => {
+        if (!marked()) return;
+        watch.disconnect();
+        void field.setFocus();
+      });
+      watch.observe(input, { attributes: true, attributeFilter: ['aria-invalid'] });
+      pendingFocus.current = watch;
+    });
+  };
 
   const calculate = () => {
     const before = calc.getState();
     calc.calculateFluid();
-    // On a short screen the new sentence may land below the fold.
-    if (calc.getState() !== before) {
+    const after = calc.getState();
+    const firstBad = dexInputNames.find((name) => after._fieldErrors[name] !== undefined);
+    const field = firstBad && fieldRefs.current.get(firstBad);
+    if (field) {
+      focusOnceMarked(field);
+    } else if (after !== before) {
+      // On a short screen the new sentence may land below the fold.
       requestAnimationFrame(() => resultRef.current?.scrollIntoView?.({ block: 'nearest' }));
     }
   };
@@ -41,29 +68,47 @@ export function DexCalculator() {
   return (
     <AppBarPage title="Fluid Calculator" actions={<CalculatorAction kind="page" />} className="dex-screen">
       <div className="dex-body">
-        {fields.map(([name, label]) => (
-          <IonInput
-            key={name}
-            className="dex-field"
-            fill="outline"
-            labelPlacement="floating"
-            label={label}
-            // "decimal", not "numeric": the plain digit pad has no point,
-            // and concentrations such as 7.5 must be typable.
-            inputmode="decimal"
-            autocomplete="off"
-            autocorrect={false}
-            spellcheck={false}
-            value={state[name]}
-            onIonInput={(e) => calc.setInput(name, e.detail.value ?? '')}
-          />
-        ))}
+        {fields.map(([name, label]) => {
+          const error = state._fieldErrors[name];
+          return (
+            <IonInput
+              key={name}
+              ref={(el: HTMLIonInputElement | null) => {
+                if (el) fieldRefs.current.set(name, el);
+                else fieldRefs.current.delete(name);
+              }}
+              // Ionic shows errorText, marks the field invalid and points the
+              // native input's description at the text (announced as an alert)
+              // only while both classes are on.
+              className={error === undefined ? 'dex-field' : 'dex-field ion-invalid ion-touched'}
+              errorText={error}
+              fill="outline"
+              labelPlacement="floating"
+              label={label}
+              // "decimal", not "numeric": the plain digit pad has no point,
+              // and concentrations such as 7.5 must be typable. In comma
+              // locales this pad has only ",", so the reading takes a comma.
+              inputmode="decimal"
+              autocomplete="off"
+              autocorrect={false}
+              spellcheck={false}
+              value={state[name]}
+              onIonInput={(e) => calc.setInput(name, e.detail.value ?? '')}
+            />
+          );
+        })}
         <IonButton className="dex-calculate" style={buttonStyle} onClick={calculate}>
           Calculate
         </IonButton>
         <div className="dex-gap-16" />
         <div ref={resultRef} role="status" className="dex-result-region">
           {sentence !== undefined ? <p className="dex-result">{sentence}</p> : null}
+          {state._problem !== undefined ? (
+            <p className="dex-problem">
+              <IonIcon icon={warning} aria-hidden="true" />
+              <span>{state._problem}</span>
+            </p>
+          ) : null}
         </div>
         <div className="dex-gap-50" />
         <h2 className="dex-howto-title" id="dex-howto-title">
