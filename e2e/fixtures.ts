@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { AdScript } from '../src/ads/scriptedAds';
+import type { AdScript } from '../src/ads/service/scriptedAds';
 
 /**
  * Every test drives the app with the scripted advertising service, so no

@@ -1,4 +1,4 @@
-import type { AdScript } from '../src/ads/scriptedAds';
+import type { AdScript } from '../src/ads/service/scriptedAds';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
 
 // However the advertising service fails, every tool still opens and works.

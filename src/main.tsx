@@ -5,20 +5,20 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import type { AdService } from './ads/engine/adService';
-import { unavailableAds } from './ads/engine/unavailableAds';
-import type { AdScript, scriptedAds } from './ads/scriptedAds';
-import { browserHistoryBack } from './platform/backAction';
-import { browserClock } from './platform/clock';
-import { browserConsole } from './platform/debugConsole';
-import { browserKeepAwake } from './platform/keepAwake';
+import type { AdService } from './ads/service/adService';
+import { unavailableAds } from './ads/service/unavailableAds';
+import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
+import { browserHistoryBack } from './platform/back/backAction';
+import { browserClock } from './platform/clock/clock';
+import { browserConsole } from './platform/console/debugConsole';
+import { browserKeepAwake } from './platform/keepAwake/keepAwake';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { settings } from './platform/settings';
-import { browserLauncher, guardedLauncher } from './platform/urlLauncher';
-import { kappBarColor } from './shell/colors';
-import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './shell/engine/startup';
-import { type BackPlatform, OmbrelTools } from './shell/OmbrelTools';
-import { preloadScreens } from './shell/routes';
+import { browserLauncher, guardedLauncher } from './platform/launcher/urlLauncher';
+import { kappBarColor } from './ui/colors';
+import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
+import { type BackPlatform, OmbrelTools } from './app/OmbrelTools';
+import { preloadScreens } from './app/routes';
 
 declare global {
   interface Window {
@@ -31,10 +31,10 @@ declare global {
 async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatform }> {
   if (Capacitor.isNativePlatform()) {
     const [{ nativeAds }, { nativeLauncher }, { nativeBack }, { nativeKeepAwake }] = await Promise.all([
-      import('./ads/nativeAds'),
-      import('./platform/nativeLauncher'),
-      import('./platform/nativeBack'),
-      import('./platform/nativeKeepAwake'),
+      import('./ads/service/nativeAds'),
+      import('./platform/launcher/nativeLauncher'),
+      import('./platform/back/nativeBack'),
+      import('./platform/keepAwake/nativeKeepAwake'),
     ]);
     return {
       platform: {
@@ -51,13 +51,13 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
   let ads: AdService;
   if (window.__taviscoAdScript) {
     // Only the end-to-end tests script the service; its code stays out of the start-up bundle.
-    const { scriptedAds } = await import('./ads/scriptedAds');
+    const { scriptedAds } = await import('./ads/service/scriptedAds');
     window.__taviscoAds = scriptedAds(window.__taviscoAdScript);
     ads = window.__taviscoAds.service;
   } else {
     // Without its advertising code (a failed or stalled fetch) the app still
     // starts, with no advertisements.
-    const demo = await bounded(() => import('./ads/browserAds'), DEFAULT_AD_WAIT_LIMIT_MS);
+    const demo = await bounded(() => import('./ads/service/browserAds'), DEFAULT_AD_WAIT_LIMIT_MS);
     ads = demo.outcome === 'done' ? demo.value.browserAds() : unavailableAds('Advertising could not be loaded');
   }
   const history = browserHistoryBack();

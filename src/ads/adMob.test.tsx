@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingConsole } from '../platform/debugConsole';
+import { recordingConsole } from '../platform/console/debugConsole';
 import { type Platform, PlatformContext } from '../platform/PlatformContext';
-import { fakeClock } from '../platform/clock';
-import { fakeKeepAwake } from '../platform/keepAwake';
+import { fakeClock } from '../platform/clock/clock';
+import { fakeKeepAwake } from '../platform/keepAwake/keepAwake';
 import { settings } from '../platform/settings';
-import { fakeLauncher } from '../platform/urlLauncher';
+import { fakeLauncher } from '../platform/launcher/urlLauncher';
 import { MyAppAd } from './adMob';
-import { scriptedAds } from './scriptedAds';
+import { scriptedAds } from './service/scriptedAds';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
-import { BANNER_SIZE } from './engine/adService';
+import { BANNER_SIZE } from './service/adService';
 import { MyAppState } from './engine/bannerStrip';
 
 const boxStyle: CSSProperties = {

@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CalculatorAction } from '../documents/calculatorAction';
-import { AppBarPage } from '../shell/AppBarPage';
-import { buttonFill, kappBarColor } from '../shell/colors';
+import { CalculatorAction } from '../keypad/CalculatorAction';
+import { AppBarPage } from '../ui/AppBarPage';
+import { buttonFill, kappBarColor } from '../ui/colors';
 import { IonInput } from '../ui/IonInput';
 import { DexCalculatorState, type DexInputName, dexInputNames, resultSentence } from './engine/dextrose';
 import './dexScreen.css';

@@ -1,7 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
-import { clampView, type Frame, fitted, gestureView, type Point, type View, zoomAbout } from '../keypad/engine/panZoom';
+import { clampView, type Frame, fitted, gestureView, type Point, type View, zoomAbout } from './engine/panZoom';
 import { KeypadColumn } from '../keypad/KeypadColumn';
-import { AppBarPage } from '../shell/AppBarPage';
+import { AppBarPage } from '../ui/AppBarPage';
 import './mfScreen.css';
 
 const chartPath = 'assets/images/mf.png';

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { scriptedAds } from '../ads/scriptedAds';
-import { fakeClock } from '../platform/clock';
-import { recordingConsole } from '../platform/debugConsole';
-import { fakeKeepAwake } from '../platform/keepAwake';
+import { scriptedAds } from '../ads/service/scriptedAds';
+import { fakeClock } from '../platform/clock/clock';
+import { recordingConsole } from '../platform/console/debugConsole';
+import { fakeKeepAwake } from '../platform/keepAwake/keepAwake';
 import { type Platform, PlatformContext } from '../platform/PlatformContext';
 import { settings } from '../platform/settings';
-import { fakeLauncher } from '../platform/urlLauncher';
+import { fakeLauncher } from '../platform/launcher/urlLauncher';
 import { StopwatchPage } from './timerScreen';
 
 afterEach(cleanup);

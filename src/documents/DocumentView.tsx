@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { lazyScreen } from '../shell/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
 import { pdfWorker } from './pdf/worker';
-import './documentView.css';
+import './DocumentView.css';
 
 interface DocumentViewProps {
   /** Asset path such as "assets/pdf/apgar.pdf", resolved against the app's base URL. */

@@ -1,6 +1,6 @@
-import { AppBarPage } from '../shell/AppBarPage';
-import { pageTint } from '../shell/colors';
-import { CalculatorAction, type CalculatorActionKind } from './calculatorAction';
+import { AppBarPage } from '../ui/AppBarPage';
+import { pageTint } from '../ui/colors';
+import { CalculatorAction, type CalculatorActionKind } from '../keypad/CalculatorAction';
 import { DocumentView } from './DocumentView';
 
 /** What sets one reference document screen apart from the others. */

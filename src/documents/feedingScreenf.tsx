@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { MyAppAd } from '../ads/adMob';
-import { CalculatorAction } from './calculatorAction';
+import { CalculatorAction } from '../keypad/CalculatorAction';
 import { DocumentView } from './DocumentView';
 import './feedingScreenf.css';
 

@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { BottomBar } from '../shell/BottomBar';
-import { chapterColor } from '../shell/colors';
-import { usePageStack } from '../shell/pageStack';
-import { ChapterList, DividerLine } from './chapterList';
+import { BottomBar } from '../ui/BottomBar';
+import { chapterColor } from '../ui/colors';
+import { usePageStack } from '../ui/pageStack';
+import { ChapterList, DividerLine } from './ChapterList';
 import { chapters } from './chapters';
 import { FinalScreenf } from './feedingScreenf';
 import './guideScreen.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from './engine/keypadSettings';
-import { FitText } from './fit_text';
+import { FitText } from './FitText';
 
 interface CalcButtonProps {
   /** Face colour, ARGB. */

@@ -4,8 +4,8 @@ import { CalculatorKeypadState, KEY, type OnChanged } from './engine/calculatorK
 import type { SnackBarHost } from './engine/errorSnackBar';
 import { keyShortcuts } from './engine/hardwareKeys';
 import { argbToCss, type KeypadSettings } from './engine/keypadSettings';
-import { FitText } from './fit_text';
-import { registerHardwareKeypad } from './hardware_keyboard';
+import { FitText } from './FitText';
+import { registerHardwareKeypad } from './hardwareKeyboard';
 import { useKeypadSnapshot } from './useKeypadState';
 import './calculator_keypad.css';
 

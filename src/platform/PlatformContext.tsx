@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { AdService } from '../ads/engine/adService';
-import type { Clock } from './clock';
-import type { DebugConsole } from './debugConsole';
-import type { KeepAwake } from './keepAwake';
+import type { AdService } from '../ads/service/adService';
+import type { Clock } from './clock/clock';
+import type { DebugConsole } from './console/debugConsole';
+import type { KeepAwake } from './keepAwake/keepAwake';
 import type { Settings } from './settings';
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from './launcher/urlLauncher';
 
 /** The outside facilities, chosen once at start-up and handed down from here. */
 export interface Platform {

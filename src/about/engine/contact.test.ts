@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { fakeLauncher, type UrlLauncher } from '../../platform/launcher/urlLauncher';
 import { contact, mailLink } from './contact';
 
 const links = ['https://t.me/s/somechannel', mailLink('someone@example.org'), 'https://www.linkedin.com/in/someone'];

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { UrlLauncher } from '../../platform/launcher/urlLauncher';
 
 /** The e-mail link that addresses `address`. */
 export function mailLink(address: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordingConsole } from '../../platform/debugConsole';
-import { scriptedAds } from '../scriptedAds';
+import { recordingConsole } from '../../platform/console/debugConsole';
+import { scriptedAds } from '../service/scriptedAds';
 import { MyAppState } from './bannerStrip';
 
 function strip(script: Parameters<typeof scriptedAds>[0] = { banner: 'manual' }) {

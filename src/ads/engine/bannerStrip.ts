@@ -1,5 +1,5 @@
-import type { DebugConsole } from '../../platform/debugConsole';
-import { type AdService, BANNER_SIZE, type BannerAd } from './adService';
+import type { DebugConsole } from '../../platform/console/debugConsole';
+import { type AdService, BANNER_SIZE, type BannerAd } from '../service/adService';
 
 /**
  * Requested: the banner is created and its load asked for.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeClock } from '../../platform/clock';
-import { fakeKeepAwake } from '../../platform/keepAwake';
+import { fakeClock } from '../../platform/clock/clock';
+import { fakeKeepAwake } from '../../platform/keepAwake/keepAwake';
 import { _formatTime, StopwatchState, tickPeriodMs } from './stopwatch';
 
 const hour = 3_600_000;

@@ -1,5 +1,5 @@
-import type { MonotonicClock, PeriodicTicker, TickerHandle } from '../../platform/clock';
-import type { KeepAwake } from '../../platform/keepAwake';
+import type { MonotonicClock, PeriodicTicker, TickerHandle } from '../../platform/clock/clock';
+import type { KeepAwake } from '../../platform/keepAwake/keepAwake';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 

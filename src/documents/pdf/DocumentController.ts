@@ -12,7 +12,7 @@ import {
   rendererScale,
   sameZoom,
 } from '../engine/zoom';
-import { AppLinkService } from './AppLinkService';
+import { AppLinkService } from './appLinkService';
 import { needsPixelPageSizes } from './compat';
 import { pageLabel, PageLabels } from './pageLabels';
 import { EventBus, loadDocument, PDFViewer, pdfjsLib } from './pdfjs';

@@ -6,7 +6,7 @@ import { pageRangeMessage, parsePageNumber } from '../engine/pageNumber';
 import { DocumentController } from './DocumentController';
 import { attachGestures } from './gestures';
 import { ScrollHead } from './ScrollHead';
-import './pdfDocument.css';
+import './PdfDocument.css';
 
 export type DocumentState = 'loading' | 'ready' | 'error';
 

@@ -1,4 +1,4 @@
-import { classifyLink } from './engine/linkPolicy';
+import { classifyLink } from '../engine/linkPolicy';
 
 /** Opens links outside the app: the browser for web links, the mail app for e-mail. */
 export interface UrlLauncher {

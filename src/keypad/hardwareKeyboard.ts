@@ -1,4 +1,4 @@
-import { COVERING_OVERLAYS } from '../ui/coveringOverlays';
+import { COVERING_OVERLAYS } from '../ui/coverage';
 import { keyIndexForKey } from './engine/hardwareKeys';
 
 /**

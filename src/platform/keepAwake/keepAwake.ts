@@ -1,4 +1,4 @@
-import type { DebugConsole } from './debugConsole';
+import type { DebugConsole } from '../console/debugConsole';
 
 /**
  * Keeps the screen on while someone is timing. Holds are counted, so two

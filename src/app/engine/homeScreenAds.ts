@@ -1,4 +1,4 @@
-import type { AdService, FullScreenAd } from '../../ads/engine/adService';
+import type { AdService, FullScreenAd } from '../../ads/service/adService';
 
 /**
  * The interstitial placement of one home screen: requested once at

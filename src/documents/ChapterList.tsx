@@ -1,7 +1,7 @@
 import { book } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { chapterColor } from '../shell/colors';
-import { MaskIcon } from '../shell/MaskIcon';
+import { chapterColor } from '../ui/colors';
+import { MaskIcon } from '../ui/MaskIcon';
 
 interface ChapterListProps {
   heading: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AdScript, scriptedAds } from '../../ads/scriptedAds';
-import { recordingConsole } from '../../platform/debugConsole';
+import { type AdScript, scriptedAds } from '../../ads/service/scriptedAds';
+import { recordingConsole } from '../../platform/console/debugConsole';
 import { type AppOpenHolder, main } from './startup';
 
 function setup(script: AdScript) {

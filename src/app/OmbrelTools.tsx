@@ -1,7 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef } from 'react';
-import { installBackHandler } from '../platform/backAction';
-import { PageStackContext, type PageStack } from './pageStack';
+import { installBackHandler } from '../platform/back/backAction';
+import { PageStackContext, type PageStack } from '../ui/pageStack';
 import { routeTable } from './routes';
 import './theme.css';
 

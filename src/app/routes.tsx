@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { RouteName } from './engine/routeNames';
+import type { RouteName } from '../ui/engine/routeNames';
 import { HomeScreen } from './HomeScreen';
-import { LazyScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { LazyScreen, lazyScreen, preloadWhenIdle } from '../ui/lazyScreen';
 
 const documents = {
   apgar: lazyScreen(() => import('../documents/documentScreens').then((m) => m.ApgarScreen)),
@@ -13,7 +13,7 @@ const documents = {
   drugDose: lazyScreen(() => import('../documents/documentScreens').then((m) => m.DrugDoseScreen)),
 };
 const guide = lazyScreen(() => import('../documents/guideScreen').then((m) => m.initialMScreen));
-const calc = lazyScreen(() => import('../calculators/calcScreen').then((m) => m.CalcScreen));
+const calc = lazyScreen(() => import('../keypad/calcScreen').then((m) => m.CalcScreen));
 const mf = lazyScreen(() => import('../calculators/mfScreen').then((m) => m.mfScreen));
 const dex = lazyScreen(() => import('../calculators/dexScreen').then((m) => m.DexCalculator));
 const stopwatch = lazyScreen(() => import('../calculators/timerScreen').then((m) => m.StopwatchPage));

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { KeypadColumn } from '../keypad/KeypadColumn';
+import { KeypadColumn } from './KeypadColumn';
 import './calcScreen.css';
 
 /** The keypad alone, at the top of its page or sheet. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { isRouteName, routeNames } from './engine/routeNames';
+import { isRouteName, routeNames } from '../ui/engine/routeNames';
 import { routeTable } from './routes';
 
 describe('the route table', () => {

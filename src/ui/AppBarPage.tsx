@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import './appBarPage.css';
+import './AppBarPage.css';
 
 interface AppBarPageProps {
   title: string;

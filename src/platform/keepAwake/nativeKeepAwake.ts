@@ -1,5 +1,5 @@
 import { KeepAwake as KeepAwakePlugin } from '@capacitor-community/keep-awake';
-import type { DebugConsole } from './debugConsole';
+import type { DebugConsole } from '../console/debugConsole';
 import { countedHolds, type KeepAwake } from './keepAwake';
 
 /**

@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { CalcScreen } from '../calculators/calcScreen';
-import { MaskIcon } from '../shell/MaskIcon';
-import { usePageStack } from '../shell/pageStack';
+import { CalcScreen } from './calcScreen';
+import { MaskIcon } from '../ui/MaskIcon';
+import { usePageStack } from '../ui/pageStack';
 import { ModalSheet } from '../ui/ModalSheet';
-import './calculatorAction.css';
+import './CalculatorAction.css';
 
 export type CalculatorActionKind = 'page' | 'sheet';
 

@@ -1,12 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
-import { BottomBar } from './BottomBar';
+import { BottomBar } from '../ui/BottomBar';
 import { ButtonContainer } from './ButtonContainer';
 import { HomeScreenAds } from './engine/homeScreenAds';
-import type { RouteName } from './engine/routeNames';
-import { usePageStack } from './pageStack';
-import './homeScreen.css';
+import type { RouteName } from '../ui/engine/routeNames';
+import { usePageStack } from '../ui/pageStack';
+import './HomeScreen.css';
 
 interface Tile {
   label: string;

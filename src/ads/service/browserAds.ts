@@ -1,4 +1,4 @@
-import type { AdService, BannerAd, FullScreenAd } from './engine/adService';
+import type { AdService, BannerAd, FullScreenAd } from './adService';
 import './browserAds.css';
 
 let nextId = 1;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recordingConsole } from './debugConsole';
+import { recordingConsole } from '../console/debugConsole';
 import { browserKeepAwake, countedHolds, type WakeLockEnvironment } from './keepAwake';
 
 describe('countedHolds', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scriptedAds } from '../../ads/scriptedAds';
+import { scriptedAds } from '../../ads/service/scriptedAds';
 import { HomeScreenAds } from './homeScreenAds';
 
 function home(script: Parameters<typeof scriptedAds>[0] = { interstitial: 'manual' }) {

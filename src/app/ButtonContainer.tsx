@@ -1,4 +1,4 @@
-import { MaskIcon } from './MaskIcon';
+import { MaskIcon } from '../ui/MaskIcon';
 
 interface ButtonContainerProps {
   iconPath: string;

@@ -6,7 +6,7 @@ import {
   adLoadError,
   type FullScreenAd,
   type FullScreenLoadCallbacks,
-} from './engine/adService';
+} from './adService';
 
 /**
  * What each call of the scripted service does. 'manual' leaves the outcome to
