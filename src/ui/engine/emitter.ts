@@ -1,0 +1,26 @@
+/**
+ * The one store idiom of the app. An engine owns its state, hands out an
+ * immutable snapshot, and calls `emit()` after each step that changes it; a
+ * view subscribes through `useEngine`. Subscribers are called in the order
+ * they came; one that unsubscribes another during a call does not skip it.
+ */
+export class Emitter {
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** What `useEngine` needs of an engine: a snapshot that changes identity only when the state does. */
+export interface Engine<Snapshot> {
+  readonly getSnapshot: () => Snapshot;
+  readonly subscribe: (listener: () => void) => () => void;
+}
