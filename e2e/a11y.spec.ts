@@ -95,9 +95,14 @@ async function expectTabOrder(page: Page, controls: Locator[]) {
   }
 }
 
-test('a keyboard reaches the controls in reading order, on each page it opens, and back returns to where it was', async ({ app }) => {
+test('a keyboard reaches the controls in reading order, on each page it opens, and back returns to where it was', async ({
+  app,
+}) => {
   const home = topPage(app);
-  await expectTabOrder(app, [...tileOrder, 'Home', 'About'].map((name) => home.getByRole('button', { name, exact: true })));
+  await expectTabOrder(
+    app,
+    [...tileOrder, 'Home', 'About'].map((name) => home.getByRole('button', { name, exact: true })),
+  );
 
   await openTile(app, 'Dextrose convert');
   const dex = topPage(app);
@@ -107,9 +112,12 @@ test('a keyboard reaches the controls in reading order, on each page it opens, a
   await expectTabOrder(app, [
     dex.getByRole('button', { name: 'Back' }),
     dex.getByRole('button', { name: 'Calculator' }),
-    ...['Concentration of DW wanted', 'highest concentration of DW used', 'lowest concentration of DW used', 'Total volume of fluid'].map((name) =>
-      dex.getByRole('textbox', { name }),
-    ),
+    ...[
+      'Concentration of DW wanted',
+      'highest concentration of DW used',
+      'lowest concentration of DW used',
+      'Total volume of fluid',
+    ].map((name) => dex.getByRole('textbox', { name })),
     dex.getByRole('button', { name: 'Calculate' }),
   ]);
   await app.goBack();

@@ -32,8 +32,7 @@ async function dragUp(page: Page, x: number, y: number, distance: number) {
   await cdp.detach();
 }
 
-const launches = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: [string, string][] }).__opened);
+const launches = (page: Page) => page.evaluate(() => (window as unknown as { __opened: [string, string][] }).__opened);
 
 async function openAbout(app: Page) {
   await topPage(app).getByRole('button', { name: 'About' }).tap();
@@ -111,9 +110,9 @@ test('the two boxes stay 100 high, show their thumb before any scroll, and scrol
     expect(Math.round(before!.y)).toBe(Math.round(outer!.y));
 
     // A drag inside the box scrolls the box, not the page.
-    const pageScroller = await about.locator('ion-content').evaluateHandle((c) =>
-      (c as HTMLIonContentElement).getScrollElement(),
-    );
+    const pageScroller = await about
+      .locator('ion-content')
+      .evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement());
     const pageTop = await pageScroller.evaluate((el) => el.scrollTop);
     const content = box.locator('.scroll-box-content');
     await dragUp(app, outer!.x + outer!.width / 2, outer!.y + 85, 300);

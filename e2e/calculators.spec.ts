@@ -24,7 +24,10 @@ async function typeInto(page: Page, label: string, text: string) {
 }
 
 /** The sentence exactly as it stands in the page, blanks included. */
-const sentence = (page: Page) => topPage(page).getByRole('status').evaluate((el) => el.textContent);
+const sentence = (page: Page) =>
+  topPage(page)
+    .getByRole('status')
+    .evaluate((el) => el.textContent);
 
 test.describe('the dextrose mixing calculator', () => {
   test.beforeEach(async ({ app }) => {
@@ -54,10 +57,11 @@ test.describe('the dextrose mixing calculator', () => {
     const values = ['50', '40', '5', '300'];
     for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
     await calculate.tap();
-    const warning = topPage(app).getByRole('status').getByText(
-      'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
-      { exact: true },
-    );
+    const warning = topPage(app)
+      .getByRole('status')
+      .getByText('Cannot be mixed: the wanted concentration must lie between the lowest and the highest.', {
+        exact: true,
+      });
     await expect(warning).toBeVisible();
     // Not in the result's teal, and not a recipe.
     await expect(warning).not.toHaveCSS('color', 'rgb(0, 121, 107)');
@@ -73,7 +77,9 @@ test.describe('the dextrose mixing calculator', () => {
     await expect.poll(() => sentence(app)).toBe(workedExample);
   });
 
-  test('a press with unreadable fields removes the old result, says why under each and focuses the first', async ({ app }) => {
+  test('a press with unreadable fields removes the old result, says why under each and focuses the first', async ({
+    app,
+  }) => {
     const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
     const values = ['10', '40', '5', '100'];
     for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
@@ -158,7 +164,9 @@ test.describe('the stopwatch', () => {
   const time = (page: Page) => topPage(page).getByRole('timer');
   const press = (page: Page, name: 'Start' | 'Stop' | 'Reset') => topPage(page).getByRole('button', { name }).tap();
 
-  test('counts after Start, holds still after Stop, resumes after Start and shows zero after Reset', async ({ app }) => {
+  test('counts after Start, holds still after Stop, resumes after Start and shows zero after Reset', async ({
+    app,
+  }) => {
     await expect(time(app)).toHaveText('00:00:00:000');
     await press(app, 'Start');
     await expect(time(app)).not.toHaveText('00:00:00:000');

@@ -16,7 +16,13 @@ const screens: Screen[] = [
   { tile: 'Bilirubin Chart', title: 'Bilirubin Chart', file: 'bilirubin.pdf', maxZoom: 2, pages: 1 },
   { tile: 'Growth Chart', title: 'Fenton growth chart', file: 'growthc.pdf', maxZoom: 2, pages: 3 },
   { tile: 'Lab Value', title: 'Lab Values', file: 'labfile.pdf', maxZoom: 2, pages: 4 },
-  { tile: 'Neonatal resuscitation algorithm', title: 'Neonatal resuscitation algorithm', file: 'neo.pdf', maxZoom: 4, pages: 1 },
+  {
+    tile: 'Neonatal resuscitation algorithm',
+    title: 'Neonatal resuscitation algorithm',
+    file: 'neo.pdf',
+    maxZoom: 4,
+    pages: 1,
+  },
   { tile: 'Drug Dose', title: 'Drug Dose', file: 'drugDose.pdf', maxZoom: 2, pages: 6 },
 ];
 const byFile = (file: string) => screens.find((s) => s.file === file)!;
@@ -96,7 +102,10 @@ async function swipeUp(cdp: CDPSession, at: { x: number; y: number }, distance: 
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 0 }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - (distance * i) / steps, id: 0 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: at.x, y: at.y - (distance * i) / steps, id: 0 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -125,14 +134,28 @@ test.describe('zoom', () => {
       await expect.poll(() => zoomOf(view)).toBe(screen.maxZoom);
       const s = await scroller(view);
       const width = await s.evaluate((el) => el.clientWidth);
-      await expect.poll(() => view.locator('.page').first().evaluate((p) => (p as HTMLElement).offsetWidth)).toBe(width * screen.maxZoom);
+      await expect
+        .poll(() =>
+          view
+            .locator('.page')
+            .first()
+            .evaluate((p) => (p as HTMLElement).offsetWidth),
+        )
+        .toBe(width * screen.maxZoom);
       // Spreading further changes nothing.
       await pinch(cdp, centre, 100, 300);
       await expect.poll(() => zoomOf(view)).toBe(screen.maxZoom);
       // Pinching in stops at 1: the page is as wide as the view again.
       await pinch(cdp, centre, 360, 40);
       await expect.poll(() => zoomOf(view)).toBe(1);
-      await expect.poll(() => view.locator('.page').first().evaluate((p) => (p as HTMLElement).offsetWidth)).toBe(width);
+      await expect
+        .poll(() =>
+          view
+            .locator('.page')
+            .first()
+            .evaluate((p) => (p as HTMLElement).offsetWidth),
+        )
+        .toBe(width);
     });
   }
 
@@ -155,17 +178,26 @@ test.describe('zoom', () => {
       const view = await openDocument(app, screen);
       const box = (await view.boundingBox())!;
       const at = { x: box.width * 0.25, y: box.height * 0.12 };
-      const probe = await view.locator('.page').first().evaluate((p, a) => {
-        const r = p.getBoundingClientRect();
-        return { fx: (a.x - r.left) / r.width, fy: (a.y - r.top) / r.height };
-      }, { x: box.x + at.x, y: box.y + at.y });
+      const probe = await view
+        .locator('.page')
+        .first()
+        .evaluate(
+          (p, a) => {
+            const r = p.getBoundingClientRect();
+            return { fx: (a.x - r.left) / r.width, fy: (a.y - r.top) / r.height };
+          },
+          { x: box.x + at.x, y: box.y + at.y },
+        );
       await doubleTap(app, view, at);
       await expect.poll(() => zoomOf(view)).toBe(2);
       // The tapped point of the page is still under the finger.
-      const moved = await view.locator('.page').first().evaluate((p, pr) => {
-        const r = p.getBoundingClientRect();
-        return { x: r.left + pr.fx * r.width, y: r.top + pr.fy * r.height };
-      }, probe);
+      const moved = await view
+        .locator('.page')
+        .first()
+        .evaluate((p, pr) => {
+          const r = p.getBoundingClientRect();
+          return { x: r.left + pr.fx * r.width, y: r.top + pr.fy * r.height };
+        }, probe);
       expect(Math.abs(moved.x - (box.x + at.x))).toBeLessThan(2);
       expect(Math.abs(moved.y - (box.y + at.y))).toBeLessThan(2);
       await doubleTap(app, view, at);
@@ -192,7 +224,9 @@ test.describe('the place is kept while the document is covered', () => {
     await expect.poll(() => placeOf(docView(app))).toEqual(before);
   });
 
-  test('on the drug dose screen the calculator opens in a sheet; back closes it, a second back returns home', async ({ app }) => {
+  test('on the drug dose screen the calculator opens in a sheet; back closes it, a second back returns home', async ({
+    app,
+  }) => {
     const view = await openDocument(app, byFile('drugDose.pdf'));
     await doubleTap(app, view);
     await expect.poll(() => zoomOf(view)).toBe(2);
@@ -228,7 +262,9 @@ test.describe('the place is kept while the document is covered', () => {
     await app.touchscreen.tap(200, 100);
     await expect(keypad).toBeHidden();
     await action.tap();
-    await expect(sheet.getByRole('region', { name: 'Calculator keypad' }).getByRole('status', { name: 'Expression' })).toHaveText(/^\s*$/);
+    await expect(
+      sheet.getByRole('region', { name: 'Calculator keypad' }).getByRole('status', { name: 'Expression' }),
+    ).toHaveText(/^\s*$/);
     // Still named on every opening, not only the first.
     await expect(app.getByRole('dialog', { name: 'Calculator' })).toBeVisible();
   });
@@ -258,7 +294,10 @@ test.describe('scroll head and go-to-page dialog', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0, id: 0 }] });
     const target = viewBox.y + viewBox.height * 0.6;
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((target - y0) * i) / 10, id: 0 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 + ((target - y0) * i) / 10, id: 0 }],
+      });
     }
     const status = view.getByRole('status').filter({ hasText: /^\d+ \/ 6$/ });
     await expect(status).toBeVisible();
@@ -296,7 +335,9 @@ test.describe('scroll head and go-to-page dialog', () => {
     await dialog.getByRole('button', { name: 'Go' }).tap();
     await expect(dialog).toBeHidden();
     await expect(view).toHaveAttribute('data-page', '4');
-    const pageTop = await view.locator('.page[data-page-number="4"]').evaluate((p) => Math.round(p.getBoundingClientRect().top));
+    const pageTop = await view
+      .locator('.page[data-page-number="4"]')
+      .evaluate((p) => Math.round(p.getBoundingClientRect().top));
     const viewTop = await (await scroller(view)).evaluate((s) => Math.round(s.getBoundingClientRect().top));
     expect(pageTop).toBe(viewTop);
   });
@@ -477,9 +518,15 @@ test.describe('older engines', () => {
       [WeakMap.prototype as unknown as Record<string, unknown>, ['getOrInsert', 'getOrInsertComputed']],
       [g.Math, ['sumPrecise', 'f16round']],
       [g.Uint8Array, ['fromBase64', 'fromHex']],
-      [Uint8Array.prototype as unknown as Record<string, unknown>, ['toBase64', 'toHex', 'setFromBase64', 'setFromHex']],
+      [
+        Uint8Array.prototype as unknown as Record<string, unknown>,
+        ['toBase64', 'toHex', 'setFromBase64', 'setFromHex'],
+      ],
       [g.URL, ['parse', 'canParse']],
-      [Set.prototype as unknown as Record<string, unknown>, ['union', 'intersection', 'difference', 'symmetricDifference', 'isSubsetOf', 'isSupersetOf', 'isDisjointFrom']],
+      [
+        Set.prototype as unknown as Record<string, unknown>,
+        ['union', 'intersection', 'difference', 'symmetricDifference', 'isSubsetOf', 'isSupersetOf', 'isDisjointFrom'],
+      ],
       [g.RegExp, ['escape']],
       [g.Array, ['fromAsync']],
       [g.Object, ['groupBy']],
@@ -495,7 +542,9 @@ test.describe('older engines', () => {
 
   test('a document opens, zooms and follows its links without the APIs newer than Chromium 98', async ({ page }) => {
     await page.addInitScript(removeRecentApis);
-    await page.route('**/__older-engine.js', (r) => r.fulfill({ contentType: 'text/javascript', body: `(${removeRecentApis.toString()})();` }));
+    await page.route('**/__older-engine.js', (r) =>
+      r.fulfill({ contentType: 'text/javascript', body: `(${removeRecentApis.toString()})();` }),
+    );
     let workersPatched = 0;
     await page.route('**/pdf.worker*', async (route) => {
       workersPatched++;
@@ -511,7 +560,9 @@ test.describe('older engines', () => {
     const view = await openDocument(page, byFile('drugDose.pdf'));
     expect(workersPatched).toBe(1);
     // The app's fallback, not the engine's.
-    expect(await page.evaluate(() => String((Promise as unknown as Record<string, unknown>).withResolvers))).not.toContain('[native code]');
+    expect(
+      await page.evaluate(() => String((Promise as unknown as Record<string, unknown>).withResolvers)),
+    ).not.toContain('[native code]');
     await expect(view.getByText('Replace assets/pdf/drugDose.pdf', { exact: false })).toBeVisible();
     await tapText(page, view, 'Section 2: [section title]');
     await expect(view).toHaveAttribute('data-page', '3');

@@ -55,7 +55,10 @@ async function openIndex(app: Page) {
 
 /** The index's list rows (entries and separators), in DOM order. */
 const rows = (app: Page) => topPage(app).locator('.guide-list > *');
-const entryRow = (app: Page, i: number) => rows(app).nth(2 * i).getByRole('button');
+const entryRow = (app: Page, i: number) =>
+  rows(app)
+    .nth(2 * i)
+    .getByRole('button');
 
 async function openEntry(app: Page, i: number) {
   const row = entryRow(app, i);
@@ -167,11 +170,11 @@ test('the reader: its own bar colour, no back arrow, title at 18, the default fo
     expect(font).not.toContain('R.font.righteous');
   }
   // The app's own pages keep the app's font: the index behind is unchanged.
-  const indexFont = await app
-    .locator('.guide-title')
-    .evaluate((e) => getComputedStyle(e).fontFamily);
+  const indexFont = await app.locator('.guide-title').evaluate((e) => getComputedStyle(e).fontFamily);
   expect(indexFont).toContain('R.font.righteous');
-  const body = await reader.locator('ion-content').evaluate((e) => getComputedStyle(e).getPropertyValue('--background'));
+  const body = await reader
+    .locator('ion-content')
+    .evaluate((e) => getComputedStyle(e).getPropertyValue('--background'));
   expect(body.trim()).not.toMatch(/e0f2f1/i);
 
   const green = reader.locator('.chapter-banner-box');
@@ -192,7 +195,9 @@ test('the reader: its own bar colour, no back arrow, title at 18, the default fo
   expect(await app.evaluate(() => window.__taviscoAds!.pending.filter((p) => p.format === 'banner').length)).toBe(1);
 });
 
-test('back closes the calculator sheet first, then returns to the index; the strip stays meanwhile', async ({ app }) => {
+test('back closes the calculator sheet first, then returns to the index; the strip stays meanwhile', async ({
+  app,
+}) => {
   await openIndex(app);
   const reader = await openEntry(app, 5);
   await reader.getByRole('button', { name: 'Calculator' }).tap();
@@ -240,7 +245,12 @@ test('each opening requests its own banner; leaving releases it, also after a fa
   const second = Number(ops[6]!.split(':')[1]);
   expect(second).not.toBe(first);
   expect(ops.slice(6)).toEqual([`createBanner:${second}`, `loadBanner:${second}`, `attachBanner:${second}`]);
-  await app.evaluate(() => window.__taviscoAds!.pending.filter((p) => p.format === 'banner').at(-1)!.succeed());
+  await app.evaluate(() =>
+    window
+      .__taviscoAds!.pending.filter((p) => p.format === 'banner')
+      .at(-1)!
+      .succeed(),
+  );
   await systemBack(app);
   await expect(app.locator('[data-chapter-reader]')).toHaveCount(0);
   expect((await bannerOps(app)).slice(9)).toEqual([`detachBanner:${second}`, `release:${second}`]);

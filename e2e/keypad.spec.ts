@@ -72,7 +72,9 @@ test.describe('the calculator page', () => {
     await expect.poll(size).toBe('12px');
   });
 
-  test('small doses show every decimal they need; a point after an operator starts the next number', async ({ app }) => {
+  test('small doses show every decimal they need; a point after an operator starts the next number', async ({
+    app,
+  }) => {
     const k = await openCalculatorPage(app);
     for (const [keys, expression, result] of [
       ['0.01x0.8', '0.01x0.8', '0.008'],
@@ -219,7 +221,9 @@ test.describe('the maintenance-fluid calculator', () => {
     await expectMessageClearOfKeypad(app, k.pad);
   });
 
-  test('Enter goes to the keypad from the app bar, which has focus on arrival, but is the back arrow\'s when it has focus', async ({ app }) => {
+  test("Enter goes to the keypad from the app bar, which has focus on arrival, but is the back arrow's when it has focus", async ({
+    app,
+  }) => {
     await openTile(app, 'MF calculator');
     const page = topPage(app);
     const k = keypadIn(page);
@@ -289,7 +293,9 @@ test.describe('the maintenance-fluid calculator', () => {
 });
 
 test.describe('the calculator sheet', () => {
-  test('works, shows its message over the sheet, and back with the message up closes only the sheet', async ({ app }) => {
+  test('works, shows its message over the sheet, and back with the message up closes only the sheet', async ({
+    app,
+  }) => {
     const { sheet, keypad: k } = await openCalculatorSheet(app);
     await k.tap('2', 'x', '3');
     await expect(k.expression).toHaveText('2x3');

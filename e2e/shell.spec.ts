@@ -41,7 +41,9 @@ for (const [label, title] of tiles) {
   });
 }
 
-test('the home button stacks a second home screen; back returns to the first, which kept its state', async ({ app }) => {
+test('the home button stacks a second home screen; back returns to the first, which kept its state', async ({
+  app,
+}) => {
   const ads = () => app.evaluate(() => window.__taviscoAds!.calls.filter((c) => c.op === 'loadInterstitial').length);
   expect(await ads()).toBe(1);
   // Let the first home screen's interstitial load, then stack a second one.

@@ -36,7 +36,8 @@ test('the calculator lines and key labels shrink to stay whole', async ({ app })
   await openTile(app, 'MF calculator');
   const pad = topPage(app).getByRole('region', { name: 'Calculator keypad' });
   await settledBox(pad);
-  for (let i = 0; i < 12; i++) for (const key of ['8', '+']) await pad.getByRole('button', { name: key, exact: true }).tap();
+  for (let i = 0; i < 12; i++)
+    for (const key of ['8', '+']) await pad.getByRole('button', { name: key, exact: true }).tap();
   await pad.getByRole('button', { name: '=', exact: true }).tap();
   const result = pad.getByRole('status', { name: 'Result' });
   await expect(result).toHaveText('96.0');

@@ -6,19 +6,19 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import type { AdService } from './ads/service/adService';
-import { unavailableAds } from './ads/service/unavailableAds';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
+import { unavailableAds } from './ads/service/unavailableAds';
+import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
+import { type BackPlatform, OmbrelTools } from './app/OmbrelTools';
+import { preloadScreens } from './app/routes';
 import { browserHistoryBack } from './platform/back/backAction';
 import { browserClock } from './platform/clock/clock';
 import { browserConsole } from './platform/console/debugConsole';
 import { browserKeepAwake } from './platform/keepAwake/keepAwake';
+import { browserLauncher, guardedLauncher } from './platform/launcher/urlLauncher';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { settings } from './platform/settings';
-import { browserLauncher, guardedLauncher } from './platform/launcher/urlLauncher';
 import { kappBarColor } from './ui/colors';
-import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
-import { type BackPlatform, OmbrelTools } from './app/OmbrelTools';
-import { preloadScreens } from './app/routes';
 
 declare global {
   interface Window {
@@ -111,9 +111,7 @@ async function start() {
  */
 function registerOfflineCache() {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  void import('virtual:pwa-register')
-    .then(({ registerSW }) => registerSW({ immediate: true }))
-    .catch(() => {});
+  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
 }
 
 void start().then(() => {

@@ -3,12 +3,12 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { scriptedAds } from '../ads/service/scriptedAds';
-import { recordingConsole } from '../platform/console/debugConsole';
-import { type Platform, PlatformContext } from '../platform/PlatformContext';
 import { fakeClock } from '../platform/clock/clock';
+import { recordingConsole } from '../platform/console/debugConsole';
 import { fakeKeepAwake } from '../platform/keepAwake/keepAwake';
-import { settings } from '../platform/settings';
 import { fakeLauncher, guardedLauncher } from '../platform/launcher/urlLauncher';
+import { type Platform, PlatformContext } from '../platform/PlatformContext';
+import { settings } from '../platform/settings';
 import { AboutPage } from './settings';
 
 beforeAll(() => {

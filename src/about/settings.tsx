@@ -104,8 +104,7 @@ export function AboutPage() {
         <h2 className="about-heading">About Us</h2>
         <Divider band={10} color={blue} />
         <p className="about-text">
-          Sorvane Apps is a company that creates healthcare apps, built with a cross-platform app development
-          framework.
+          Sorvane Apps is a company that creates healthcare apps, built with a cross-platform app development framework.
         </p>
         <p className="about-text">
           Our mission is to provide innovative and user-friendly solutions that improve the health care services.
@@ -133,16 +132,16 @@ export function AboutPage() {
         <Divider band={15} color={teal} />
         <ScrollBox label="Disclaimer" className="about-box about-disclaimer">
           <p>
-            Medicine is a science that keeps changing. As research and clinical experience widen what we know,
-            treatment and drug therapy change with them. The authors and the publisher of this work have checked its
-            information against sources they believe to be reliable, and have tried to give information that is
-            complete and in line with the standards accepted at the time of publication.
+            Medicine is a science that keeps changing. As research and clinical experience widen what we know, treatment
+            and drug therapy change with them. The authors and the publisher of this work have checked its information
+            against sources they believe to be reliable, and have tried to give information that is complete and in line
+            with the standards accepted at the time of publication.
           </p>
           <p>
-            Because human error is possible and medical science keeps changing, neither the authors, nor the
-            publisher, nor anyone else who took part in preparing or publishing this work warrants that the
-            information in it is accurate or complete in every respect, and all of them disclaim any responsibility
-            for errors or omissions and for the results of using this information.
+            Because human error is possible and medical science keeps changing, neither the authors, nor the publisher,
+            nor anyone else who took part in preparing or publishing this work warrants that the information in it is
+            accurate or complete in every respect, and all of them disclaim any responsibility for errors or omissions
+            and for the results of using this information.
           </p>
         </ScrollBox>
       </div>

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingConsole } from '../platform/console/debugConsole';
-import { type Platform, PlatformContext } from '../platform/PlatformContext';
 import { fakeClock } from '../platform/clock/clock';
+import { recordingConsole } from '../platform/console/debugConsole';
 import { fakeKeepAwake } from '../platform/keepAwake/keepAwake';
-import { settings } from '../platform/settings';
 import { fakeLauncher } from '../platform/launcher/urlLauncher';
+import { type Platform, PlatformContext } from '../platform/PlatformContext';
+import { settings } from '../platform/settings';
 import { MyAppAd } from './adMob';
 import { scriptedAds } from './service/scriptedAds';
 

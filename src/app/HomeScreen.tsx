@@ -2,10 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { BottomBar } from '../ui/BottomBar';
-import { ButtonContainer } from './ButtonContainer';
-import { HomeScreenAds } from './engine/homeScreenAds';
 import type { RouteName } from '../ui/engine/routeNames';
 import { usePageStack } from '../ui/pageStack';
+import { ButtonContainer } from './ButtonContainer';
+import { HomeScreenAds } from './engine/homeScreenAds';
 import './HomeScreen.css';
 
 interface Tile {

@@ -1,7 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { installBackHandler } from '../platform/back/backAction';
-import { PageStackContext, type PageStack } from '../ui/pageStack';
+import { type PageStack, PageStackContext } from '../ui/pageStack';
 import { routeTable } from './routes';
 import './theme.css';
 
@@ -77,4 +77,3 @@ export function OmbrelTools({ appBarColor, back }: OmbrelToolsProps) {
     </div>
   );
 }
-

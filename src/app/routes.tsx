@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { RouteName } from '../ui/engine/routeNames';
-import { HomeScreen } from './HomeScreen';
 import { LazyScreen, lazyScreen, preloadWhenIdle } from '../ui/lazyScreen';
+import { HomeScreen } from './HomeScreen';
 
 const documents = {
   apgar: lazyScreen(() => import('../documents/documentScreens').then((m) => m.ApgarScreen)),

@@ -1,7 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
-import { clampView, type Frame, fitted, gestureView, type Point, type View, zoomAbout } from './engine/panZoom';
 import { KeypadColumn } from '../keypad/KeypadColumn';
 import { AppBarPage } from '../ui/AppBarPage';
+import { clampView, type Frame, fitted, gestureView, type Point, type View, zoomAbout } from './engine/panZoom';
 import './mfScreen.css';
 
 const chartPath = 'assets/images/mf.png';
@@ -74,7 +74,8 @@ function ChartView() {
       show(zoomAbout(view.current, local(event), Math.exp(-event.deltaY / 300), frame()));
     };
     element.addEventListener('wheel', wheel, { passive: false });
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => show(clampView(view.current, frame())));
+    const resized =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => show(clampView(view.current, frame())));
     resized?.observe(element);
     return () => {
       element.removeEventListener('wheel', wheel);

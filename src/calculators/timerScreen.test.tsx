@@ -6,9 +6,9 @@ import { scriptedAds } from '../ads/service/scriptedAds';
 import { fakeClock } from '../platform/clock/clock';
 import { recordingConsole } from '../platform/console/debugConsole';
 import { fakeKeepAwake } from '../platform/keepAwake/keepAwake';
+import { fakeLauncher } from '../platform/launcher/urlLauncher';
 import { type Platform, PlatformContext } from '../platform/PlatformContext';
 import { settings } from '../platform/settings';
-import { fakeLauncher } from '../platform/launcher/urlLauncher';
 import { StopwatchPage } from './timerScreen';
 
 afterEach(cleanup);

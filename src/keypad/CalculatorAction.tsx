@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { CalcScreen } from './calcScreen';
 import { MaskIcon } from '../ui/MaskIcon';
-import { usePageStack } from '../ui/pageStack';
 import { ModalSheet } from '../ui/ModalSheet';
+import { usePageStack } from '../ui/pageStack';
+import { CalcScreen } from './calcScreen';
 import './CalculatorAction.css';
 
 export type CalculatorActionKind = 'page' | 'sheet';
@@ -32,11 +32,15 @@ export function CalculatorAction({ kind }: { kind: CalculatorActionKind }) {
   const [used, setUsed] = useState(false);
   return (
     <>
-      <IonButton aria-label="Calculator" className="calculator-action" onClick={() => {
+      <IonButton
+        aria-label="Calculator"
+        className="calculator-action"
+        onClick={() => {
           if (kind === 'page') return stack.push('/calcscreen');
           setUsed(true);
           setOpen(true);
-        }}>
+        }}
+      >
         <MaskIcon src="assets/icons/calcIcon.png" color="var(--ion-toolbar-color, #fff)" width={24} height={24} />
       </IonButton>
       {kind === 'sheet' && used ? (

@@ -18,7 +18,16 @@ interface CalcButtonProps {
 }
 
 /** One key: a rounded face with a light shadow and a centred label; always enabled. */
-export function CalcButton({ faceColor, labelColor, label, radius, onTap, style, keyIndex, keyShortcuts }: CalcButtonProps) {
+export function CalcButton({
+  faceColor,
+  labelColor,
+  label,
+  radius,
+  onTap,
+  style,
+  keyIndex,
+  keyShortcuts,
+}: CalcButtonProps) {
   const look = {
     ...style,
     '--calc-button-face': argbToCss(faceColor),

@@ -16,29 +16,34 @@ type KeyClass = 'clear' | 'operator' | 'digit';
  * two) and a right column 2 parts wide, so the columns are 5:5:5:6 of the
  * width. Five equal rows; "=" spans the last two in the right column.
  */
-const grid: readonly { index: number; column: number; row: number; columns?: number; rows?: number; kind: KeyClass }[] = [
-  { index: KEY.clear, column: 1, row: 1, kind: 'clear' },
-  { index: KEY.divide, column: 2, row: 1, kind: 'operator' },
-  { index: KEY.times, column: 3, row: 1, kind: 'operator' },
-  { index: KEY.delete, column: 4, row: 1, kind: 'operator' },
-  { index: 4, column: 1, row: 2, kind: 'digit' },
-  { index: 5, column: 2, row: 2, kind: 'digit' },
-  { index: 6, column: 3, row: 2, kind: 'digit' },
-  { index: KEY.plus, column: 4, row: 2, kind: 'operator' },
-  { index: 8, column: 1, row: 3, kind: 'digit' },
-  { index: 9, column: 2, row: 3, kind: 'digit' },
-  { index: 10, column: 3, row: 3, kind: 'digit' },
-  { index: KEY.minus, column: 4, row: 3, kind: 'operator' },
-  { index: 12, column: 1, row: 4, kind: 'digit' },
-  { index: 13, column: 2, row: 4, kind: 'digit' },
-  { index: 14, column: 3, row: 4, kind: 'digit' },
-  { index: KEY.equals, column: 4, row: 4, rows: 2, kind: 'clear' },
-  { index: 16, column: 1, row: 5, columns: 2, kind: 'digit' },
-  { index: KEY.point, column: 3, row: 5, kind: 'digit' },
-];
+const grid: readonly { index: number; column: number; row: number; columns?: number; rows?: number; kind: KeyClass }[] =
+  [
+    { index: KEY.clear, column: 1, row: 1, kind: 'clear' },
+    { index: KEY.divide, column: 2, row: 1, kind: 'operator' },
+    { index: KEY.times, column: 3, row: 1, kind: 'operator' },
+    { index: KEY.delete, column: 4, row: 1, kind: 'operator' },
+    { index: 4, column: 1, row: 2, kind: 'digit' },
+    { index: 5, column: 2, row: 2, kind: 'digit' },
+    { index: 6, column: 3, row: 2, kind: 'digit' },
+    { index: KEY.plus, column: 4, row: 2, kind: 'operator' },
+    { index: 8, column: 1, row: 3, kind: 'digit' },
+    { index: 9, column: 2, row: 3, kind: 'digit' },
+    { index: 10, column: 3, row: 3, kind: 'digit' },
+    { index: KEY.minus, column: 4, row: 3, kind: 'operator' },
+    { index: 12, column: 1, row: 4, kind: 'digit' },
+    { index: 13, column: 2, row: 4, kind: 'digit' },
+    { index: 14, column: 3, row: 4, kind: 'digit' },
+    { index: KEY.equals, column: 4, row: 4, rows: 2, kind: 'clear' },
+    { index: 16, column: 1, row: 5, columns: 2, kind: 'digit' },
+    { index: KEY.point, column: 3, row: 5, kind: 'digit' },
+  ];
 
 const faceColor = (settings: KeypadSettings, kind: KeyClass) =>
-  kind === 'clear' ? settings.clearButtonColor : kind === 'operator' ? settings.operatorsButtonColor : settings.digitsButtonColor;
+  kind === 'clear'
+    ? settings.clearButtonColor
+    : kind === 'operator'
+      ? settings.operatorsButtonColor
+      : settings.digitsButtonColor;
 
 const labelColor = 0xff000000;
 

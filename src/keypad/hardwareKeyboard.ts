@@ -17,9 +17,9 @@ interface KeypadTarget {
 
 const targets: KeypadTarget[] = [];
 
-
 function onScreen(root: HTMLElement): boolean {
-  if (!root.isConnected || root.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]')) return false;
+  if (!root.isConnected || root.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]'))
+    return false;
   for (const overlay of document.querySelectorAll(COVERING_OVERLAYS)) {
     if (!overlay.classList.contains('overlay-hidden') && !overlay.contains(root)) return false;
   }
@@ -52,7 +52,11 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 /** Routes typed keys to this keypad while it is the topmost one on screen; returns the unregister function. */
-export function registerHardwareKeypad(root: HTMLElement, inSheet: boolean, press: (index: number) => void): () => void {
+export function registerHardwareKeypad(
+  root: HTMLElement,
+  inSheet: boolean,
+  press: (index: number) => void,
+): () => void {
   const target: KeypadTarget = { root, inSheet, press };
   targets.push(target);
   if (targets.length === 1) document.addEventListener('keydown', onKeyDown);

@@ -3,8 +3,8 @@ import type { AdService } from '../ads/service/adService';
 import type { Clock } from './clock/clock';
 import type { DebugConsole } from './console/debugConsole';
 import type { KeepAwake } from './keepAwake/keepAwake';
-import type { Settings } from './settings';
 import type { UrlLauncher } from './launcher/urlLauncher';
+import type { Settings } from './settings';
 
 /** The outside facilities, chosen once at start-up and handed down from here. */
 export interface Platform {

@@ -9,8 +9,12 @@ export function shrinkToFit(content: HTMLElement, box: HTMLElement, axes: 'width
   const style = getComputedStyle(box);
   const width = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
   const height = box.clientHeight - parseFloat(style.paddingTop || '0') - parseFloat(style.paddingBottom || '0');
-  const shrink = (natural: number, available: number) => (natural > available && available > 0 ? available / natural : 1);
-  const scale = Math.min(shrink(content.offsetWidth, width), axes === 'both' ? shrink(content.offsetHeight, height) : 1);
+  const shrink = (natural: number, available: number) =>
+    natural > available && available > 0 ? available / natural : 1;
+  const scale = Math.min(
+    shrink(content.offsetWidth, width),
+    axes === 'both' ? shrink(content.offsetHeight, height) : 1,
+  );
   content.style.transform = scale < 1 ? `scale(${scale})` : '';
 }
 

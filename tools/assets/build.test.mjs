@@ -11,9 +11,28 @@ import { writeBenchDocs } from './benchDocs.mjs';
 import { buildAssets } from './build.mjs';
 
 const GUIDELINES = ['Introduction.pdf', 'operation.pdf', ...Array.from({ length: 28 }, (_, i) => `${i + 8}.pdf`)];
-const REFERENCES = ['apgar.pdf', 'Ballard.pdf', 'bilirubin.pdf', 'growthc.pdf', 'labfile.pdf', 'neo.pdf', 'drugDose.pdf'];
+const REFERENCES = [
+  'apgar.pdf',
+  'Ballard.pdf',
+  'bilirubin.pdf',
+  'growthc.pdf',
+  'labfile.pdf',
+  'neo.pdf',
+  'drugDose.pdf',
+];
 const PDFS = [...REFERENCES, ...GUIDELINES];
-const MASK_ICONS = ['labIcon.png', 'drugIcon.png', 'Book.png', 'growth.png', 'babyIcon.png', 'ivBagIcon.png', 'convertIcon.png', 'Stopwatch.png', 'calcIcon.png', 'logo.png'];
+const MASK_ICONS = [
+  'labIcon.png',
+  'drugIcon.png',
+  'Book.png',
+  'growth.png',
+  'babyIcon.png',
+  'ivBagIcon.png',
+  'convertIcon.png',
+  'Stopwatch.png',
+  'calcIcon.png',
+  'logo.png',
+];
 
 let first;
 let second;
@@ -32,7 +51,12 @@ async function pageTexts(bytes) {
   const texts = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const content = await (await doc.getPage(n)).getTextContent();
-    texts.push(content.items.map((item) => item.str).join(' ').replace(/\s+/g, ' '));
+    texts.push(
+      content.items
+        .map((item) => item.str)
+        .join(' ')
+        .replace(/\s+/g, ' '),
+    );
   }
   await task.destroy();
   return texts;
@@ -41,7 +65,8 @@ async function pageTexts(bytes) {
 /** Every link annotation of a document as { page, rect, uri?, target? } (target: 0-based page index). */
 function links(doc) {
   const pageIndex = new Map(doc.getPages().map((p, i) => [p.ref.toString(), i]));
-  const targetOf = (dest) => (dest instanceof PDFArray && dest.get(0) instanceof PDFRef ? pageIndex.get(dest.get(0).toString()) : undefined);
+  const targetOf = (dest) =>
+    dest instanceof PDFArray && dest.get(0) instanceof PDFRef ? pageIndex.get(dest.get(0).toString()) : undefined;
   return doc.getPages().flatMap((page, i) => {
     const annots = page.node.Annots();
     if (!annots) return [];
@@ -51,9 +76,15 @@ function links(doc) {
       const kind = action?.get(PDFName.of('S'))?.toString();
       return {
         page: i,
-        rect: annot.lookup(PDFName.of('Rect'), PDFArray).asArray().map((n) => n.asNumber()),
+        rect: annot
+          .lookup(PDFName.of('Rect'), PDFArray)
+          .asArray()
+          .map((n) => n.asNumber()),
         uri: kind === '/URI' ? action.lookup(PDFName.of('URI')).decodeText() : undefined,
-        target: kind === '/GoTo' ? targetOf(action.lookup(PDFName.of('D'))) : targetOf(annot.lookupMaybe(PDFName.of('Dest'), PDFArray)),
+        target:
+          kind === '/GoTo'
+            ? targetOf(action.lookup(PDFName.of('D')))
+            : targetOf(annot.lookupMaybe(PDFName.of('Dest'), PDFArray)),
       };
     });
   });
@@ -67,7 +98,10 @@ beforeAll(async () => {
   // The second build runs in its own process, so anything taken from the
   // clock or a random source at load time differs between the two.
   const script = `const { buildAssets } = await import(${JSON.stringify(new URL('./build.mjs', import.meta.url).href)}); await buildAssets(process.argv[1]);`;
-  await Promise.all([promisify(execFile)(process.execPath, ['--input-type=module', '-e', script, second]), buildAssets(first)]);
+  await Promise.all([
+    promisify(execFile)(process.execPath, ['--input-type=module', '-e', script, second]),
+    buildAssets(first),
+  ]);
   for (const file of PDFS) pdfText.set(file, await pageTexts(readFileSync(join(first, 'pdf', file))));
 }, 30_000);
 
@@ -88,7 +122,9 @@ describe('asset bundle', () => {
   });
 
   it('is byte-for-byte repeatable', () => {
-    const differing = filesUnder(first).filter((f) => !readFileSync(join(first, f)).equals(readFileSync(join(second, f))));
+    const differing = filesUnder(first).filter(
+      (f) => !readFileSync(join(first, f)).equals(readFileSync(join(second, f))),
+    );
     expect(differing).toEqual([]);
   });
 
@@ -102,7 +138,15 @@ describe('asset bundle', () => {
   });
 
   it('gives each document its page count', () => {
-    const fixed = { 'neo.pdf': 1, 'bilirubin.pdf': 1, 'apgar.pdf': 2, 'Ballard.pdf': 2, 'growthc.pdf': 3, 'labfile.pdf': 4, 'drugDose.pdf': 6 };
+    const fixed = {
+      'neo.pdf': 1,
+      'bilirubin.pdf': 1,
+      'apgar.pdf': 2,
+      'Ballard.pdf': 2,
+      'growthc.pdf': 3,
+      'labfile.pdf': 4,
+      'drugDose.pdf': 6,
+    };
     for (const [file, pages] of Object.entries(fixed)) expect(pdfText.get(file).length, file).toBe(pages);
     const guidelineCounts = GUIDELINES.map((f) => pdfText.get(f).length);
     for (const n of guidelineCounts) {
@@ -113,11 +157,7 @@ describe('asset bundle', () => {
   });
 
   it('states no figures beyond page, section and file numbering', () => {
-    const structural = [
-      /assets\/pdf\/\S+\.pdf/g,
-      /\b\d+\.pdf\b/g,
-      /\b(Page|page|Section|Step|chapter) \d+( of \d+)?/g,
-    ];
+    const structural = [/assets\/pdf\/\S+\.pdf/g, /\b\d+\.pdf\b/g, /\b(Page|page|Section|Step|chapter) \d+( of \d+)?/g];
     for (const [file, pages] of pdfText) {
       for (const text of pages) {
         const rest = structural.reduce((t, re) => t.replace(re, ''), text);
@@ -129,7 +169,11 @@ describe('asset bundle', () => {
   it('puts contents links and exactly three outside links, tap-sized, on the first page of drugDose.pdf', async () => {
     const all = links(await load('drugDose.pdf'));
     const outside = all.filter((l) => l.uri !== undefined);
-    expect(outside.map((l) => l.uri).sort()).toEqual(['https://example.org/doses?unit=mg&per=kg', 'javascript:alert(1)', 'mailto:pharmacy@example.org']);
+    expect(outside.map((l) => l.uri).sort()).toEqual([
+      'https://example.org/doses?unit=mg&per=kg',
+      'javascript:alert(1)',
+      'mailto:pharmacy@example.org',
+    ]);
     const contents = all.filter((l) => l.page === 0 && l.target !== undefined);
     expect(contents.map((l) => l.target)).toEqual([1, 2, 3, 4, 5]);
     for (const { page, rect } of [...outside, ...contents]) {
@@ -138,7 +182,12 @@ describe('asset bundle', () => {
       expect(rect[3] - rect[1]).toBeGreaterThanOrEqual(24);
     }
     const texts = pdfText.get('drugDose.pdf')[0];
-    for (const label of ['Web link: https://example.org/', 'E-mail: pharmacy@example.org', 'Unsafe link (must do nothing)']) expect(texts).toContain(label);
+    for (const label of [
+      'Web link: https://example.org/',
+      'E-mail: pharmacy@example.org',
+      'Unsafe link (must do nothing)',
+    ])
+      expect(texts).toContain(label);
   });
 
   it('links the introduction contents to its later pages and nothing outside', async () => {
@@ -168,7 +217,10 @@ describe('asset bundle', () => {
     }
     expect(png.data[3], 'top-left corner is transparent').toBe(0);
     expect(alphas.has(255), 'has solid pixels').toBe(true);
-    expect([...alphas].some((a) => a > 0 && a < 255), 'edges are anti-aliased').toBe(true);
+    expect(
+      [...alphas].some((a) => a > 0 && a < 255),
+      'edges are anti-aliased',
+    ).toBe(true);
     if (kind === 'mask') expect(coloured, 'mask pixels are black').toBe(0);
     else expect(coloured).toBeGreaterThan(0);
   });
@@ -178,7 +230,10 @@ describe('asset bundle', () => {
     const paths = await writeBenchDocs(join(bench, 'fixtures'));
     const single = await PDFDocument.load(readFileSync(paths['single.pdf']));
     expect(single.getPageCount()).toBe(1);
-    const task = getDocument({ data: new Uint8Array(readFileSync(paths['long-300.pdf'])), verbosity: VerbosityLevel.ERRORS });
+    const task = getDocument({
+      data: new Uint8Array(readFileSync(paths['long-300.pdf'])),
+      verbosity: VerbosityLevel.ERRORS,
+    });
     const long = await task.promise;
     expect(long.numPages).toBe(300);
     const last = await (await long.getPage(300)).getTextContent();

@@ -110,8 +110,10 @@ export function drawChart() {
   const gx1 = 970;
   const gy0 = 100;
   const gy1 = 550;
-  for (let x = gx0; x <= gx1; x += 5) vline(c, x, gy0, gy1, (x - gx0) % 50 ? 0.5 : 1.5, (x - gx0) % 50 ? hex('#E4E4E4') : hex('#A0A0A0'));
-  for (let y = gy0; y <= gy1; y += 5) hline(c, gx0, gx1, y, (y - gy0) % 50 ? 0.5 : 1.5, (y - gy0) % 50 ? hex('#E4E4E4') : hex('#A0A0A0'));
+  for (let x = gx0; x <= gx1; x += 5)
+    vline(c, x, gy0, gy1, (x - gx0) % 50 ? 0.5 : 1.5, (x - gx0) % 50 ? hex('#E4E4E4') : hex('#A0A0A0'));
+  for (let y = gy0; y <= gy1; y += 5)
+    hline(c, gx0, gx1, y, (y - gy0) % 50 ? 0.5 : 1.5, (y - gy0) % 50 ? hex('#E4E4E4') : hex('#A0A0A0'));
   for (const x of [gx0, gx1]) vline(c, x, gy0, gy1, 2.5, rule);
   for (const y of [gy0, gy1]) hline(c, gx0, gx1, y, 2.5, rule);
   c.fill(roundRect(690, 565, 810, 575, 4), bar); // axis caption placeholders

@@ -92,7 +92,10 @@ async function guideline({ file, title, chapter, pages }) {
   if (file === 'Introduction.pdf') {
     flow.heading('Contents', 15);
     kit.pages.slice(1).forEach((target, i) => {
-      const rect = flow.linkText(`Topic ${String.fromCharCode(65 + i)}: [topic title]`, { size: 13, trailing: `page ${i + 2}` });
+      const rect = flow.linkText(`Topic ${String.fromCharCode(65 + i)}: [topic title]`, {
+        size: 13,
+        trailing: `page ${i + 2}`,
+      });
       destLink(kit.pages[0], [rect[0], rect[1], MARGIN + flow.width, rect[3]], target);
     });
     flow.gap(12).text(PLACEHOLDER);
@@ -184,9 +187,19 @@ async function resuscitation() {
   // shapes are laid out in top-down coordinates: t = distance from the page top
   const path = (d, opts) => page.drawSvgPath(d, { x: 0, y: H, ...opts });
   const label = (text, cx, t, size = 12, font = bold) =>
-    page.drawText(text, { x: cx - font.widthOfTextAtSize(text, size) / 2, y: H - t - size / 3, size, font, color: colours.ink });
+    page.drawText(text, {
+      x: cx - font.widthOfTextAtSize(text, size) / 2,
+      y: H - t - size / 3,
+      size,
+      font,
+      color: colours.ink,
+    });
   const box = (text, cx, t, w = 200, h = 44) => {
-    path(`M ${cx - w / 2} ${t - h / 2} h ${w} v ${h} h ${-w} Z`, { color: colours.shade, borderColor: colours.accent, borderWidth: 1.5 });
+    path(`M ${cx - w / 2} ${t - h / 2} h ${w} v ${h} h ${-w} Z`, {
+      color: colours.shade,
+      borderColor: colours.accent,
+      borderWidth: 1.5,
+    });
     label(text, cx, t - 6);
     label('[step text]', cx, t + 10, 9, regular);
   };
@@ -267,7 +280,10 @@ async function drugDose() {
   flow.gap(8);
   uriLink(first, flow.linkText('E-mail: pharmacy@example.org'), 'mailto:pharmacy@example.org');
   flow.rule().gap(4);
-  flow.text('Viewer safety check: the link below points at a script. Tapping it must do nothing.', { size: 10, color: colours.muted });
+  flow.text('Viewer safety check: the link below points at a script. Tapping it must do nothing.', {
+    size: 10,
+    color: colours.muted,
+  });
   uriLink(first, flow.linkText('Unsafe link (must do nothing)'), 'javascript:alert(1)');
   later.forEach((page, i) => {
     bodyPage(kit, page, `Section ${i + 1}`, i, 96);

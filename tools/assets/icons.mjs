@@ -97,11 +97,17 @@ function bookIcon() {
 
 function growthIcon() {
   return mask((c) => {
-    c.fill(polyline([
-      [12, 10],
-      [12, 84],
-      [88, 84],
-    ], 6), ink);
+    c.fill(
+      polyline(
+        [
+          [12, 10],
+          [12, 84],
+          [88, 84],
+        ],
+        6,
+      ),
+      ink,
+    );
     c.fill(roundRect(22, 62, 34, 78, 2), ink);
     c.fill(roundRect(42, 48, 54, 78, 2), ink);
     c.fill(roundRect(62, 32, 74, 78, 2), ink);
@@ -115,12 +121,18 @@ function babyIcon() {
     c.fill(circle(18, 54, 8), ink);
     c.fill(circle(78, 54, 8), ink);
     c.fill(circle(48, 54, 30), ink);
-    c.fill(polyline([
-      [44, 26],
-      [45, 17],
-      [53, 12],
-      [59, 16],
-    ], 5), ink);
+    c.fill(
+      polyline(
+        [
+          [44, 26],
+          [45, 17],
+          [53, 12],
+          [59, 16],
+        ],
+        5,
+      ),
+      ink,
+    );
     c.fill(circle(37, 50, 4.5), clear);
     c.fill(circle(59, 50, 4.5), clear);
     c.fill(intersect(ring(48, 58, 12, 4), halfPlane(0, 63, 96, 63)), clear);
@@ -141,12 +153,18 @@ function ivBagIcon() {
     }
     c.fill(rect(44, 66, 52, 75), ink);
     c.fill(roundRect(40, 74, 56, 84, 3), ink); // drip chamber
-    c.fill(polyline([
-      [48, 84],
-      [48, 90],
-      [66, 90],
-      [74, 80],
-    ], 4), ink);
+    c.fill(
+      polyline(
+        [
+          [48, 84],
+          [48, 90],
+          [66, 90],
+          [74, 80],
+        ],
+        4,
+      ),
+      ink,
+    );
   });
 }
 
@@ -226,13 +244,19 @@ function babyIllustration() {
   c.fill(circle(41, 96, 7), skinShade);
   c.fill(circle(159, 96, 7), skinShade);
   c.fill(circle(100, 92, 58), skin);
-  c.fill(polyline([
-    [92, 38],
-    [95, 28],
-    [106, 23],
-    [115, 29],
-    [109, 36],
-  ], 7), hex('#F5D08A'));
+  c.fill(
+    polyline(
+      [
+        [92, 38],
+        [95, 28],
+        [106, 23],
+        [115, 29],
+        [109, 36],
+      ],
+      7,
+    ),
+    hex('#F5D08A'),
+  );
   const eyeColour = hex('#6D4C41');
   c.fill(ellipse(78, 92, 6, 8), eyeColour);
   c.fill(ellipse(122, 92, 6, 8), eyeColour);

@@ -105,7 +105,12 @@ export function union(...shapes) {
 }
 
 export function intersect(a, b) {
-  const box = [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])];
+  const box = [
+    Math.max(a.box[0], b.box[0]),
+    Math.max(a.box[1], b.box[1]),
+    Math.min(a.box[2], b.box[2]),
+    Math.min(a.box[3], b.box[3]),
+  ];
   return shape(...box, (x, y) => a.contains(x, y) && b.contains(x, y));
 }
 

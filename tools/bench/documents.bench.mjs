@@ -47,7 +47,9 @@ async function appPage(doc) {
   const context = await phone();
   const page = await context.newPage();
   await scriptAds(page);
-  await page.route('**/assets/pdf/drugDose.pdf', (route) => route.continue({ url: `${server.url}assets/pdf/${doc.name}` }));
+  await page.route('**/assets/pdf/drugDose.pdf', (route) =>
+    route.continue({ url: `${server.url}assets/pdf/${doc.name}` }),
+  );
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Drug Dose', exact: true }).waitFor();
   return { context, page };
@@ -57,7 +59,9 @@ async function appPage(doc) {
 async function appOpening(doc) {
   const { context, page } = await appPage(doc);
   const ms = await page.evaluate(async () => {
-    const tile = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Drug Dose' || b.textContent?.trim() === 'Drug Dose');
+    const tile = [...document.querySelectorAll('button')].find(
+      (b) => b.getAttribute('aria-label') === 'Drug Dose' || b.textContent?.trim() === 'Drug Dose',
+    );
     const t0 = performance.now();
     tile.click();
     for (;;) {
@@ -77,7 +81,11 @@ async function bareOpening(doc) {
   const files = { 'pdf.mjs': 'pdf.min.mjs', 'pdf.worker.mjs': 'pdf.worker.min.mjs' };
   await page.route('**/__bench/**', (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop();
-    if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">' });
+    if (name === 'index.html')
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">',
+      });
     return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(pdfjsLegacy, files[name])) });
   });
   await page.goto(`${server.url}__bench/index.html`);
@@ -85,7 +93,10 @@ async function bareOpening(doc) {
     const t0 = performance.now();
     const pdfjs = await import('/__bench/pdf.mjs');
     pdfjs.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.mjs';
-    const doc = await pdfjs.getDocument({ url: `/assets/pdf/${file}`, standardFontDataUrl: '/static/pdfjs/standard_fonts/' }).promise;
+    const doc = await pdfjs.getDocument({
+      url: `/assets/pdf/${file}`,
+      standardFontDataUrl: '/static/pdfjs/standard_fonts/',
+    }).promise;
     const p = await doc.getPage(1);
     const unit = p.getViewport({ scale: 1 });
     const viewport = p.getViewport({ scale: window.innerWidth / unit.width });
@@ -95,7 +106,8 @@ async function bareOpening(doc) {
     canvas.height = Math.floor(viewport.height * dpr);
     canvas.style.width = `${viewport.width}px`;
     document.body.append(canvas);
-    await p.render({ canvas, canvasContext: canvas.getContext('2d'), viewport, transform: [dpr, 0, 0, dpr, 0, 0] }).promise;
+    await p.render({ canvas, canvasContext: canvas.getContext('2d'), viewport, transform: [dpr, 0, 0, dpr, 0, 0] })
+      .promise;
     return performance.now() - t0;
   }, doc.name);
   await context.close();
@@ -116,7 +128,9 @@ async function openingFigures(doc) {
 async function memoryNow(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const pixels = await page.evaluate(() => [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height, 0));
+  const pixels = await page.evaluate(() =>
+    [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height, 0),
+  );
   return { heap: usedSize, canvasBytes: pixels * 4, total: usedSize + pixels * 4, pixels };
 }
 
@@ -138,7 +152,8 @@ async function memoryFigures() {
     };
     while (s.scrollTop + s.clientHeight < s.scrollHeight - 1) {
       s.scrollTop += s.clientHeight;
-      for (let i = 0; i < 120 && !(drawnAt(s.scrollTop + 1) && drawnAt(s.scrollTop + s.clientHeight - 1)); i++) await frame();
+      for (let i = 0; i < 120 && !(drawnAt(s.scrollTop + 1) && drawnAt(s.scrollTop + s.clientHeight - 1)); i++)
+        await frame();
     }
     await new Promise((r) => setTimeout(r, 500));
   });
@@ -164,7 +179,10 @@ async function pinchFigures(doc) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(80) });
   for (let i = 1; i <= 30; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(80 + (i * 100) / 30) });
@@ -177,7 +195,9 @@ async function pinchFigures(doc) {
   await cdp.send('Tracing.end');
   await done;
   await context.close();
-  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mainThreads = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
   const lift = events.find((e) => e.name === 'bench:lift')?.ts;
   if (lift === undefined) throw new Error('no lift mark in the trace');
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
@@ -185,7 +205,11 @@ async function pinchFigures(doc) {
     const ms = list.map((e) => e.dur / 1000);
     return { longest: Math.max(0, ...ms), over50: ms.filter((t) => t > 50).length, count: ms.length };
   };
-  return { zoom, pinching: summary(tasks.filter((e) => e.ts < lift)), redraw: summary(tasks.filter((e) => e.ts >= lift)) };
+  return {
+    zoom,
+    pinching: summary(tasks.filter((e) => e.ts < lift)),
+    redraw: summary(tasks.filter((e) => e.ts >= lift)),
+  };
 }
 
 try {

@@ -93,7 +93,10 @@ async function chapterOpening({ throttle }) {
   page.__depth = 2;
   const open = (entry) =>
     timedOpening(page, async () => {
-      const row = page.locator('.guide-list > *').nth(2 * entry).getByRole('button');
+      const row = page
+        .locator('.guide-list > *')
+        .nth(2 * entry)
+        .getByRole('button');
       await row.scrollIntoViewIfNeeded();
       await row.tap();
     });
@@ -174,7 +177,10 @@ async function indexFling() {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
     for (let k = 1; k <= 8; k++) {
       await new Promise((r) => setTimeout(r, 12));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + direction * 40 * k }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 + direction * 40 * k }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // Until the fling has come to rest.

@@ -56,7 +56,15 @@ console.log(JSON.stringify({ median: samples[samples.length >> 1], p95: samples[
 const node22 = [join(root, 'node_modules/.bin/node'), process.execPath].find((p) => existsSync(p));
 const run = spawnSync(
   node22,
-  ['--experimental-strip-types', '--no-warnings', '--import', `data:text/javascript,${encodeURIComponent(registerHooks)}`, '--input-type=module', '-e', measure],
+  [
+    '--experimental-strip-types',
+    '--no-warnings',
+    '--import',
+    `data:text/javascript,${encodeURIComponent(registerHooks)}`,
+    '--input-type=module',
+    '-e',
+    measure,
+  ],
   { encoding: 'utf8' },
 );
 if (run.status !== 0) {
@@ -174,7 +182,9 @@ for (const [name, list, quick] of [
 ]) {
   const fetched = [...new Set(list.flatMap((r) => r.scripts))];
   const pdf = fetched.filter((p) => /pdf/i.test(p));
-  console.log(`PDF code fetched by a session that opens ${name}: ${pdf.length ? pdf.join(', ') : 'none'} (target: none; ${fetched.length} scripts in all)`);
+  console.log(
+    `PDF code fetched by a session that opens ${name}: ${pdf.length ? pdf.join(', ') : 'none'} (target: none; ${fetched.length} scripts in all)`,
+  );
   console.log(
     `Opening ${name}, median of 5 (4× CPU slowdown in brackets): click → keypad in the DOM ${ms(quick, 'toDom')} (${ms(list, 'toDom')}), → next frame drawn ${ms(quick, 'toFrame')} (${ms(list, 'toFrame')}); keypad ready ${ms(quick, 'readyBeforeTransitionEnd')} (${ms(list, 'readyBeforeTransitionEnd')}) before the page transition ends, so no work is left after it; first tap → drawn ${ms(quick, 'tap')} (${ms(list, 'tap')}) (target: within one frame, 16.7 ms)`,
   );

@@ -22,7 +22,13 @@ import { median, startPreview } from './lib.mjs';
 
 const outDir = process.env.BENCH_OUTDIR ?? 'dist';
 const runs = Number(process.env.LH_RUNS ?? 3);
-const metricIds = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+const metricIds = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
 
 const server = await startPreview(4305, outDir);
 const chrome = await chromeLauncher.launch({
@@ -67,11 +73,16 @@ try {
   console.log(`  accessibility ${shipped.score('accessibility')} (target 100)`);
   console.log(`  best practices ${shipped.score('best-practices')} (target ≥ 95)`);
   const failing = Object.values(shipped.chosen.audits).filter(
-    (a) => a.score !== null && a.score < 1 && ['binary', 'numeric'].includes(a.scoreDisplayMode) && a.details?.type !== 'opportunity',
+    (a) =>
+      a.score !== null &&
+      a.score < 1 &&
+      ['binary', 'numeric'].includes(a.scoreDisplayMode) &&
+      a.details?.type !== 'opportunity',
   );
   for (const a of failing.slice(0, 12)) console.log(`  below full marks: ${a.id} (${a.score})`);
   const alone = await medianRun('app alone, demonstration advertising code blocked', ['*browserAds*']);
-  if (process.env.LH_JSON) writeFileSync(process.env.LH_JSON, JSON.stringify({ shipped: shipped.chosen, alone: alone.chosen }));
+  if (process.env.LH_JSON)
+    writeFileSync(process.env.LH_JSON, JSON.stringify({ shipped: shipped.chosen, alone: alone.chosen }));
 } finally {
   await chrome.kill();
   server.stop();

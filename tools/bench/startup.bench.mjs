@@ -38,12 +38,14 @@ async function coldStart({ throttle }) {
   const fcp = await page.evaluate(() => window.__homePainted);
   // Scripts requested before the home screen was painted: once it is, the
   // other screens' code is fetched in idle time and does not delay it.
-  const jsBeforeInteractive = await page.evaluate((paintedAt) =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= paintedAt && /\.m?js$/.test(new URL(e.name).pathname))
-      .map((e) => new URL(e.name).pathname),
-  fcp);
+  const jsBeforeInteractive = await page.evaluate(
+    (paintedAt) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= paintedAt && /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    fcp,
+  );
   await context.close();
   return { fcp, jsBeforeInteractive };
 }
@@ -59,9 +61,13 @@ for (const path of first.jsBeforeInteractive) {
 const fcpMedian = median(runs.map((r) => r.fcp));
 const pdfChunks = first.jsBeforeInteractive.filter((p) => /pdf/i.test(p));
 
-console.log(`JS before the home screen is interactive: ${(gzipTotal / 1024).toFixed(1)} KB gzip in ${first.jsBeforeInteractive.length} files (target ≤ 150 KB, stretch 120 KB)`);
+console.log(
+  `JS before the home screen is interactive: ${(gzipTotal / 1024).toFixed(1)} KB gzip in ${first.jsBeforeInteractive.length} files (target ≤ 150 KB, stretch 120 KB)`,
+);
 console.log(`PDF code fetched by the home screen: ${pdfChunks.length ? pdfChunks.join(', ') : 'none'} (target: none)`);
-console.log(`Cold start to home screen painted, 4× CPU slowdown: median ${fcpMedian.toFixed(0)} ms over 5 (runs: ${runs.map((r) => r.fcp.toFixed(0)).join(', ')}; target ≤ 1000 ms)`);
+console.log(
+  `Cold start to home screen painted, 4× CPU slowdown: median ${fcpMedian.toFixed(0)} ms over 5 (runs: ${runs.map((r) => r.fcp.toFixed(0)).join(', ')}; target ≤ 1000 ms)`,
+);
 
 await browser.close();
 server.stop();

@@ -36,7 +36,12 @@ const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 async function mainThreadSeconds() {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { task: get('TaskDuration'), script: get('ScriptDuration'), layout: get('LayoutDuration'), style: get('RecalcStyleDuration') };
+  return {
+    task: get('TaskDuration'),
+    script: get('ScriptDuration'),
+    layout: get('LayoutDuration'),
+    style: get('RecalcStyleDuration'),
+  };
 }
 
 async function cost(ms) {
@@ -131,7 +136,8 @@ async function reference(kind) {
     requestAnimationFrame(frame);
   }, kind);
   await pause(500);
-  const read = async () => (await c.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const read = async () =>
+    (await c.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const a = await read();
   const t0 = Date.now();
   await pause(5000);
@@ -143,22 +149,38 @@ const bareLoop = await reference('loop');
 const bareText = await reference('text');
 
 const pct = (x) => `${(x * 100).toFixed(2)} %`;
-console.log(`Frames drawn while running: ${samples.out.length} in ${windowMs / 1000} s (3 s of them stalled), median frame ${frameMs.toFixed(2)} ms`);
-console.log(`Display behind the clock after each drawn frame: median ${median(steady).toFixed(2)} ms, max ${maxLag.toFixed(2)} ms (target: ≤ one frame, ${frameMs.toFixed(2)} ms) → ${maxLag <= frameMs ? 'met' : 'NOT met'}`);
-console.log(`Drawn frames that repeated the previous frame's time: ${repeated} of ${samples.out.length - 1} (target: 0)`);
+console.log(
+  `Frames drawn while running: ${samples.out.length} in ${windowMs / 1000} s (3 s of them stalled), median frame ${frameMs.toFixed(2)} ms`,
+);
+console.log(
+  `Display behind the clock after each drawn frame: median ${median(steady).toFixed(2)} ms, max ${maxLag.toFixed(2)} ms (target: ≤ one frame, ${frameMs.toFixed(2)} ms) → ${maxLag <= frameMs ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `Drawn frames that repeated the previous frame's time: ${repeated} of ${samples.out.length - 1} (target: 0)`,
+);
 if (resumeAt > 0) {
   const jump = samples.out[resumeAt].shown - samples.out[resumeAt - 1].shown;
-  console.log(`First frame after a 3 s stall without ticks: behind the clock by ${lags[resumeAt].toFixed(2)} ms (target: ≤ one frame); time shown moved on ${jump} ms across the stall`);
+  console.log(
+    `First frame after a 3 s stall without ticks: behind the clock by ${lags[resumeAt].toFixed(2)} ms (target: ≤ one frame); time shown moved on ${jump} ms across the stall`,
+  );
 } else {
   console.log('First frame after a 3 s stall: the stall did not stop frames here (no gap seen)');
 }
-console.log(`Main thread while running, 10 s: tasks ${pct(running.task)} of one core (script ${pct(running.script)}, style ${pct(running.style)}, layout ${pct(running.layout)})`);
+console.log(
+  `Main thread while running, 10 s: tasks ${pct(running.task)} of one core (script ${pct(running.script)}, style ${pct(running.style)}, layout ${pct(running.layout)})`,
+);
 console.log(`Main thread standing still, 10 s: tasks ${pct(idle.task)} (script ${pct(idle.script)})`);
 const tickerScript = running.script - idle.script;
-console.log(`Ticker and drawing, script on the main thread (running − still): ${pct(tickerScript)} of one core (target < 1 %) → ${tickerScript < 0.01 ? 'met' : 'NOT met'}`);
+console.log(
+  `Ticker and drawing, script on the main thread (running − still): ${pct(tickerScript)} of one core (target < 1 %) → ${tickerScript < 0.01 ? 'met' : 'NOT met'}`,
+);
 const total = running.task - idle.task;
-console.log(`Everything the running stopwatch costs, frame production included (running − still): ${pct(total)} of one core (target < 1 %) → ${total < 0.01 ? 'met' : 'NOT met'}`);
-console.log(`  reference, blank page in this browser: a bare frame loop ${pct(bareLoop)}, a frame loop changing one text node ${pct(bareText)}`);
+console.log(
+  `Everything the running stopwatch costs, frame production included (running − still): ${pct(total)} of one core (target < 1 %) → ${total < 0.01 ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `  reference, blank page in this browser: a bare frame loop ${pct(bareLoop)}, a frame loop changing one text node ${pct(bareText)}`,
+);
 
 await browser.close();
 server.stop();

@@ -26,9 +26,12 @@ describe('the contact action', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('no activity'))],
-    ['throws', () => {
-      throw new Error('plugin missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('plugin missing');
+      },
+    ],
     ['answers something other than yes', () => Promise.resolve('true' as unknown as boolean)],
   ])('a launcher that %s when asked counts as a no', async (_how, canOpen) => {
     const opened: string[] = [];
@@ -41,9 +44,12 @@ describe('the contact action', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('activity gone'))],
-    ['throws', () => {
-      throw new Error('plugin missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('plugin missing');
+      },
+    ],
   ])('a launcher that %s while opening after a yes shows nothing', async (_how, open) => {
     const launcher: UrlLauncher = { canOpen: async () => true, open };
     const messages: string[] = [];

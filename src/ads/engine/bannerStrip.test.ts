@@ -66,7 +66,10 @@ describe('the banner strip state', () => {
     ads.pending[0]!.succeed();
     expect(state.state).toBe('Removed');
     expect(releases()).toHaveLength(1);
-    expect(console.lines).toEqual(['Banner ad failed to load: LoadAdError(code: 3, message: No fill.)', 'Banner ad loaded.']);
+    expect(console.lines).toEqual([
+      'Banner ad failed to load: LoadAdError(code: 3, message: No fill.)',
+      'Banner ad loaded.',
+    ]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { type AdService, type BannerAd, type BannerListener, adLoadError, type FullScreenAd } from './adService';
+import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { COVERING_OVERLAYS } from '../../ui/coverage';
+import { type AdService, adLoadError, type BannerAd, type BannerListener, type FullScreenAd } from './adService';
 
 function toLoadError(error: unknown) {
   const e = error as { code?: number; message?: string } | undefined;

@@ -1,9 +1,9 @@
 import {
   type Ad,
   type AdService,
+  adLoadError,
   type BannerAd,
   type BannerListener,
-  adLoadError,
   type FullScreenAd,
   type FullScreenLoadCallbacks,
 } from './adService';
@@ -46,11 +46,7 @@ export function scriptedAds(script: AdScript = {}) {
   const released = new Set<number>();
   const banners = new Map<number, BannerListener>();
 
-  function settleFullScreen(
-    format: 'appOpen' | 'interstitial',
-    outcome: string,
-    callbacks: FullScreenLoadCallbacks,
-  ) {
+  function settleFullScreen(format: 'appOpen' | 'interstitial', outcome: string, callbacks: FullScreenLoadCallbacks) {
     const load: PendingLoad = {
       format,
       succeed: () => callbacks.onAdLoaded({ format, id: nextId++ }),

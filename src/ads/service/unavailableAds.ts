@@ -1,4 +1,4 @@
-import { type AdService, type BannerAd, type BannerListener, adLoadError } from './adService';
+import { type AdService, adLoadError, type BannerAd, type BannerListener } from './adService';
 
 /**
  * Stands in for an advertising service whose code could not be loaded (a

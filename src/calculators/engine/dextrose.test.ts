@@ -47,15 +47,71 @@ describe('the result sentence', () => {
   it.each([
     // [case, wanted, highest, lowest, total, the sentence's "Prepare from …" part]
     ['leading zeros', '007', '40', '5', '300', '7.0% DW. Prepare from 17.14 ml of 40.0% DW and 282.86 ml of 5.0% DW. '],
-    ['decimals echoed shortest', '10.50', '40', '.5', '300', '10.5% DW. Prepare from 75.95 ml of 40.0% DW and 224.05 ml of 0.5% DW. '],
-    ['highest and lowest swapped', '10', '5', '40', '300', '10.0% DW. Prepare from 257.14 ml of 5.0% DW and 42.86 ml of 40.0% DW. '],
-    ['wanted equal to the highest', '40', '40', '5', '300', '40.0% DW. Prepare from 300.00 ml of 40.0% DW and 0.00 ml of 5.0% DW. '],
-    ['wanted equal to the lowest', '5', '40', '5', '300', '5.0% DW. Prepare from 0.00 ml of 40.0% DW and 300.00 ml of 5.0% DW. '],
+    [
+      'decimals echoed shortest',
+      '10.50',
+      '40',
+      '.5',
+      '300',
+      '10.5% DW. Prepare from 75.95 ml of 40.0% DW and 224.05 ml of 0.5% DW. ',
+    ],
+    [
+      'highest and lowest swapped',
+      '10',
+      '5',
+      '40',
+      '300',
+      '10.0% DW. Prepare from 257.14 ml of 5.0% DW and 42.86 ml of 40.0% DW. ',
+    ],
+    [
+      'wanted equal to the highest',
+      '40',
+      '40',
+      '5',
+      '300',
+      '40.0% DW. Prepare from 300.00 ml of 40.0% DW and 0.00 ml of 5.0% DW. ',
+    ],
+    [
+      'wanted equal to the lowest',
+      '5',
+      '40',
+      '5',
+      '300',
+      '5.0% DW. Prepare from 0.00 ml of 40.0% DW and 300.00 ml of 5.0% DW. ',
+    ],
     // (0 × 300) ÷ −30 is minus zero; a volume of nothing shows unsigned.
-    ['wanted equal to the first, swapped', '10', '10', '40', '300', '10.0% DW. Prepare from 300.00 ml of 10.0% DW and 0.00 ml of 40.0% DW. '],
-    ['a typed minus zero echoed as zero', '-0', '40', '-0', '300', '0.0% DW. Prepare from 0.00 ml of 40.0% DW and 300.00 ml of 0.0% DW. '],
-    ['plain water as the lowest', '10', '40', '0', '300', '10.0% DW. Prepare from 75.00 ml of 40.0% DW and 225.00 ml of 0.0% DW. '],
-    ['a huge total', '10', '40', '5', '1e30', '10.0% DW. Prepare from 1.4285714285714285e+29 ml of 40.0% DW and 8.571428571428571e+29 ml of 5.0% DW. '],
+    [
+      'wanted equal to the first, swapped',
+      '10',
+      '10',
+      '40',
+      '300',
+      '10.0% DW. Prepare from 300.00 ml of 10.0% DW and 0.00 ml of 40.0% DW. ',
+    ],
+    [
+      'a typed minus zero echoed as zero',
+      '-0',
+      '40',
+      '-0',
+      '300',
+      '0.0% DW. Prepare from 0.00 ml of 40.0% DW and 300.00 ml of 0.0% DW. ',
+    ],
+    [
+      'plain water as the lowest',
+      '10',
+      '40',
+      '0',
+      '300',
+      '10.0% DW. Prepare from 75.00 ml of 40.0% DW and 225.00 ml of 0.0% DW. ',
+    ],
+    [
+      'a huge total',
+      '10',
+      '40',
+      '5',
+      '1e30',
+      '10.0% DW. Prepare from 1.4285714285714285e+29 ml of 40.0% DW and 8.571428571428571e+29 ml of 5.0% DW. ',
+    ],
   ])('%s', (_, w, h, l, t, tail) => {
     const total = t === '1e30' ? '1.0e+30' : `${t}.0`;
     expect(sentence(w, h, l, t)).toBe(`Total fluid volume required is ${total} ml. type of fluid required is ${tail}`);
@@ -289,7 +345,11 @@ describe('the mixing formula', () => {
         const [h, l] = swap ? [lowest, highest] : [highest, lowest];
         const r = calculateFluid(withInputs(text(wanted), text(h), text(l), text(v)));
         if (r._problem !== undefined) {
-          expect(['The total volume must be more than 0.', 'The highest and lowest concentrations must differ.', 'These values are too large to calculate.']).toContain(r._problem);
+          expect([
+            'The total volume must be more than 0.',
+            'The highest and lowest concentrations must differ.',
+            'These values are too large to calculate.',
+          ]).toContain(r._problem);
           return;
         }
         expect(r._highVolume! >= 0 && r._lowVolume! >= 0).toBe(true);
@@ -330,7 +390,10 @@ describe('DexCalculatorState', () => {
     typed(calc, 'abc', '40', '4,500', '');
     calc.calculateFluid();
     calc.setInput('_lowestInput', '4,5000');
-    expect(calc.getState()._fieldErrors).toEqual({ _wantedInput: 'Enter a number, such as 7.5', _totalInput: 'Enter a number, such as 7.5' });
+    expect(calc.getState()._fieldErrors).toEqual({
+      _wantedInput: 'Enter a number, such as 7.5',
+      _totalInput: 'Enter a number, such as 7.5',
+    });
     typed(calc, '10', '40', '5', '300');
     expect(calc.getState()._fieldErrors).toEqual({});
   });
@@ -358,10 +421,14 @@ describe('DexCalculatorState', () => {
     typed(calc, '50', '40', '5', '300');
     calc.calculateFluid();
     expect(resultSentence(calc.getState())).toBeUndefined();
-    expect(calc.getState()._problem).toBe('Cannot be mixed: the wanted concentration must lie between the lowest and the highest.');
+    expect(calc.getState()._problem).toBe(
+      'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
+    );
     calc.setInput('_totalInput', '1,5');
     calc.calculateFluid();
-    expect(calc.getState()._problem).toBe('Cannot be mixed: the wanted concentration must lie between the lowest and the highest.');
+    expect(calc.getState()._problem).toBe(
+      'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
+    );
     calc.setInput('_totalInput', 'x');
     calc.calculateFluid();
     expect(calc.getState()._problem).toBeUndefined();

@@ -96,7 +96,8 @@ const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const thousandsOrDecimal = /^([+-]?)([1-9]\d{0,2}),(\d{3})((?:[eE][+-]?\d+)?)$/;
 
 /** What a typed text reads as: a number, or the short text telling why not. */
-export type DexReading = { readonly _value: number; readonly _error?: undefined } | { readonly _value?: undefined; readonly _error: string };
+export type DexReading =
+  { readonly _value: number; readonly _error?: undefined } | { readonly _value?: undefined; readonly _error: string };
 
 /**
  * Reads a typed text as a double, ignoring white space around it. Android's

@@ -5,7 +5,10 @@ const frame = { width: 400, height: 200, minScale: 1, maxScale: 2.5 };
 const at = (x: number, y: number) => ({ x, y });
 
 /** Where the content point p lands in the frame. */
-const project = (v: { scale: number; x: number; y: number }, p: { x: number; y: number }) => ({ x: v.x + v.scale * p.x, y: v.y + v.scale * p.y });
+const project = (v: { scale: number; x: number; y: number }, p: { x: number; y: number }) => ({
+  x: v.x + v.scale * p.x,
+  y: v.y + v.scale * p.y,
+});
 
 describe('chart pan and zoom', () => {
   it('spreading two fingers zooms about their centre, keeping the point under it', () => {

@@ -17,14 +17,78 @@ function run(steps: Step[]) {
 
 describe('TapTracker', () => {
   it.each<[string, Step[], (string | null)[]]>([
-    ['one tap', [['start', 10, 10, 0], ['end', 11, 10, 80]], ['tap']],
-    ['two quick taps close together', [['start', 10, 10, 0], ['end', 10, 10, 60], ['start', 20, 15, 200], ['end', 20, 15, 260]], ['tap', 'double']],
-    ['two taps too far apart in time', [['start', 10, 10, 0], ['end', 10, 10, 60], ['start', 10, 10, 500], ['end', 10, 10, 560]], ['tap', 'tap']],
-    ['two taps too far apart in space', [['start', 10, 10, 0], ['end', 10, 10, 60], ['start', 200, 10, 150], ['end', 200, 10, 200]], ['tap', 'tap']],
-    ['a drag is no tap', [['start', 10, 10, 0], ['move', 10, 60, 0], ['end', 10, 60, 100]], [null]],
-    ['a long press is no tap', [['start', 10, 10, 0], ['end', 10, 10, 900]], [null]],
-    ['a third tap starts a new pair', [['start', 0, 0, 0], ['end', 0, 0, 50], ['start', 0, 0, 100], ['end', 0, 0, 150], ['start', 0, 0, 200], ['end', 0, 0, 250]], ['tap', 'double', 'tap']],
-    ['a pinch between taps breaks the pair', [['start', 0, 0, 0], ['end', 0, 0, 50], ['cancel'], ['start', 0, 0, 100], ['end', 0, 0, 150]], ['tap', 'tap']],
+    [
+      'one tap',
+      [
+        ['start', 10, 10, 0],
+        ['end', 11, 10, 80],
+      ],
+      ['tap'],
+    ],
+    [
+      'two quick taps close together',
+      [
+        ['start', 10, 10, 0],
+        ['end', 10, 10, 60],
+        ['start', 20, 15, 200],
+        ['end', 20, 15, 260],
+      ],
+      ['tap', 'double'],
+    ],
+    [
+      'two taps too far apart in time',
+      [
+        ['start', 10, 10, 0],
+        ['end', 10, 10, 60],
+        ['start', 10, 10, 500],
+        ['end', 10, 10, 560],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
+      'two taps too far apart in space',
+      [
+        ['start', 10, 10, 0],
+        ['end', 10, 10, 60],
+        ['start', 200, 10, 150],
+        ['end', 200, 10, 200],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
+      'a drag is no tap',
+      [
+        ['start', 10, 10, 0],
+        ['move', 10, 60, 0],
+        ['end', 10, 60, 100],
+      ],
+      [null],
+    ],
+    [
+      'a long press is no tap',
+      [
+        ['start', 10, 10, 0],
+        ['end', 10, 10, 900],
+      ],
+      [null],
+    ],
+    [
+      'a third tap starts a new pair',
+      [
+        ['start', 0, 0, 0],
+        ['end', 0, 0, 50],
+        ['start', 0, 0, 100],
+        ['end', 0, 0, 150],
+        ['start', 0, 0, 200],
+        ['end', 0, 0, 250],
+      ],
+      ['tap', 'double', 'tap'],
+    ],
+    [
+      'a pinch between taps breaks the pair',
+      [['start', 0, 0, 0], ['end', 0, 0, 50], ['cancel'], ['start', 0, 0, 100], ['end', 0, 0, 150]],
+      ['tap', 'tap'],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });

@@ -48,7 +48,11 @@ export class TapTracker {
       return null;
     }
     const prev = this.lastTap;
-    if (prev && d.t - prev.t <= this.options.maxGapMs && Math.hypot(d.x - prev.x, d.y - prev.y) <= this.options.maxDistance) {
+    if (
+      prev &&
+      d.t - prev.t <= this.options.maxGapMs &&
+      Math.hypot(d.x - prev.x, d.y - prev.y) <= this.options.maxDistance
+    ) {
       this.lastTap = null;
       return 'double';
     }

@@ -70,9 +70,13 @@ describe('pinchZoom', () => {
 describe('rendererScale', () => {
   it('makes a page exactly as wide as the view at zoom 1, never a pixel short', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 200, max: 1600 }), fc.double({ min: 100, max: 3000, noNaN: true }), (view, unit) => {
-        return Math.floor(rendererScale(1, view, unit) * unit) === view;
-      }),
+      fc.property(
+        fc.integer({ min: 200, max: 1600 }),
+        fc.double({ min: 100, max: 3000, noNaN: true }),
+        (view, unit) => {
+          return Math.floor(rendererScale(1, view, unit) * unit) === view;
+        },
+      ),
     );
   });
   it('is proportional to the zoom level', () => {

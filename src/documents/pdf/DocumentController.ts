@@ -14,7 +14,7 @@ import {
 } from '../engine/zoom';
 import { AppLinkService } from './appLinkService';
 import { needsPixelPageSizes } from './compat';
-import { pageLabel, PageLabels } from './pageLabels';
+import { PageLabels, pageLabel } from './pageLabels';
 import { EventBus, loadDocument, PDFViewer, pdfjsLib } from './pdfjs';
 
 /** What the view's chrome (scroll head, dialogs, test hooks) hears from the controller. */
@@ -95,7 +95,13 @@ export class DocumentController {
   private savedRange: Range | null = null;
   private readonly resizeObserver: ResizeObserver;
 
-  constructor(container: HTMLDivElement, viewerEl: HTMLDivElement, spacer: HTMLDivElement, maxZoom: number, events: ControllerEvents) {
+  constructor(
+    container: HTMLDivElement,
+    viewerEl: HTMLDivElement,
+    spacer: HTMLDivElement,
+    maxZoom: number,
+    events: ControllerEvents,
+  ) {
     this.container = container;
     this.viewerEl = viewerEl;
     this.spacer = spacer;
@@ -225,11 +231,19 @@ export class DocumentController {
 
   /** Page boxes in content coordinates, in page order. */
   private pageBoxes(): Box[] {
-    return this.pageViews().map((v) => ({ left: v.div.offsetLeft, top: v.div.offsetTop, width: v.div.offsetWidth, height: v.div.offsetHeight }));
+    return this.pageViews().map((v) => ({
+      left: v.div.offsetLeft,
+      top: v.div.offsetTop,
+      width: v.div.offsetWidth,
+      height: v.div.offsetHeight,
+    }));
   }
 
   private maxScroll(): Point {
-    return { x: this.container.scrollWidth - this.container.clientWidth, y: this.container.scrollHeight - this.container.clientHeight };
+    return {
+      x: this.container.scrollWidth - this.container.clientWidth,
+      y: this.container.scrollHeight - this.container.clientHeight,
+    };
   }
 
   private scrollPoint(): Point {
@@ -285,7 +299,15 @@ export class DocumentController {
     this.spacer.style.height = `${this.container.scrollHeight}px`;
     this.viewerEl.style.transformOrigin = '0 0';
     this.viewerEl.style.willChange = 'transform';
-    this.pinch = { startZoom: this.zoomLevel, startDistance: distance, startMid: mid, startScroll: scroll, zoom: this.zoomLevel, mid, frame: 0 };
+    this.pinch = {
+      startZoom: this.zoomLevel,
+      startDistance: distance,
+      startMid: mid,
+      startScroll: scroll,
+      zoom: this.zoomLevel,
+      mid,
+      frame: 0,
+    };
   }
 
   /** Follows the fingers with a transform only; the pages are redrawn when they lift. */

@@ -96,7 +96,10 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
 
   useEffect(() => () => dialog.dismiss(), [dialog]);
 
-  const openPageDialog = useCallback(() => askForPage(dialog, pageCount, (p) => controllerRef.current?.goToPage(p)), [dialog, pageCount]);
+  const openPageDialog = useCallback(
+    () => askForPage(dialog, pageCount, (p) => controllerRef.current?.goToPage(p)),
+    [dialog, pageCount],
+  );
 
   return (
     <>
@@ -105,7 +108,14 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
         <div ref={spacerRef} className="doc-spacer" aria-hidden="true" />
       </div>
       {pageCount > 1 ? (
-        <ScrollHead page={page} pageCount={pageCount} metrics={metrics} scrollTo={scrollTo} subscribe={subscribe} onTap={openPageDialog} />
+        <ScrollHead
+          page={page}
+          pageCount={pageCount}
+          metrics={metrics}
+          scrollTo={scrollTo}
+          subscribe={subscribe}
+          onTap={openPageDialog}
+        />
       ) : null}
     </>
   );

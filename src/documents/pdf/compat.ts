@@ -63,12 +63,16 @@ export function installPdfCompat(scope: Scope = globalThis): void {
   define(arrayProto, 'toSorted', function toSorted(this: unknown[], compare?: (a: unknown, b: unknown) => number) {
     return Array.prototype.slice.call(this).sort(compare);
   });
-  define(arrayProto, 'toSpliced', function toSpliced(this: unknown[], ...args: [start: number, deleteCount?: number, ...items: unknown[]]) {
-    const copy = Array.prototype.slice.call(this);
-    if (args.length === 1) copy.splice(args[0]);
-    else copy.splice(args[0], args[1] ?? 0, ...args.slice(2));
-    return copy;
-  });
+  define(
+    arrayProto,
+    'toSpliced',
+    function toSpliced(this: unknown[], ...args: [start: number, deleteCount?: number, ...items: unknown[]]) {
+      const copy = Array.prototype.slice.call(this);
+      if (args.length === 1) copy.splice(args[0]);
+      else copy.splice(args[0], args[1] ?? 0, ...args.slice(2));
+      return copy;
+    },
+  );
   define(arrayProto, 'with', function withAt(this: unknown[], index: number, value: unknown) {
     const copy = Array.prototype.slice.call(this);
     const i = Math.trunc(index) || 0;

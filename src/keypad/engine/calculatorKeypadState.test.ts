@@ -217,7 +217,12 @@ describe('CalculatorKeypadState key by key', () => {
       expect(k.state.result, at).toBe(result);
       expect(k.state.resultFontSize, at).toBe(fontSize);
       // What the view draws is what the state holds.
-      expect(k.state.getSnapshot(), at).toEqual({ expression, result, resultFontSize: fontSize, invalid: k.state.invalid });
+      expect(k.state.getSnapshot(), at).toEqual({
+        expression,
+        result,
+        resultFontSize: fontSize,
+        invalid: k.state.invalid,
+      });
       if (also?.invalid !== undefined) expect(k.state.invalid, at).toBe(also.invalid);
       if (also?.lastValidResult !== undefined) expect(k.state.lastValidResult, at).toBe(also.lastValidResult);
       if (also?.messages !== undefined) expect(k.messages, at).toHaveLength(also.messages);
@@ -300,7 +305,12 @@ describe('CalculatorKeypadState key by key', () => {
 const placedKeys = ['C', '/', 'x', 'DEL', '+', '-', '=', '.', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const keyRun = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom(...placedKeys).map((k) => [k]) },
-  { weight: 1, arbitrary: fc.tuple(fc.constantFrom('9', '1', '0'), fc.integer({ min: 10, max: 22 })).map(([d, n]) => Array<string>(n).fill(d)) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.constantFrom('9', '1', '0'), fc.integer({ min: 10, max: 22 }))
+      .map(([d, n]) => Array<string>(n).fill(d)),
+  },
 );
 const keySequence = fc.array(keyRun, { maxLength: 40 }).map((runs) => runs.flat());
 
@@ -416,7 +426,10 @@ describe('CalculatorKeypadState under random keys', () => {
           state.calculatorButtonPressed(indexOf(key))();
           if (messagesClose) messages.at(-1)?.();
           const broken = brokenInvariant(state, key, before);
-          if (broken) throw new Error(`${broken} after ${keys.slice(0, i + 1).join(' ')}: ${JSON.stringify(state.getSnapshot())}`);
+          if (broken)
+            throw new Error(
+              `${broken} after ${keys.slice(0, i + 1).join(' ')}: ${JSON.stringify(state.getSnapshot())}`,
+            );
         }
       }),
       { numRuns: 5000 },

@@ -9,22 +9,24 @@ import { KEY, keyLabels } from './calculatorKeypadState';
  * toolkit closes it), and clearing a keypad that is closing anyway would be
  * pointless.
  */
-const fixed: ReadonlyMap<string, number> = new Map(Object.entries({
-  '.': KEY.point,
-  ',': KEY.point,
-  '+': KEY.plus,
-  '-': KEY.minus,
-  '*': KEY.times,
-  x: KEY.times,
-  X: KEY.times,
-  '/': KEY.divide,
-  Enter: KEY.equals,
-  '=': KEY.equals,
-  Backspace: KEY.delete,
-  Delete: KEY.clear,
-  c: KEY.clear,
-  C: KEY.clear,
-}));
+const fixed: ReadonlyMap<string, number> = new Map(
+  Object.entries({
+    '.': KEY.point,
+    ',': KEY.point,
+    '+': KEY.plus,
+    '-': KEY.minus,
+    '*': KEY.times,
+    x: KEY.times,
+    X: KEY.times,
+    '/': KEY.divide,
+    Enter: KEY.equals,
+    '=': KEY.equals,
+    Backspace: KEY.delete,
+    Delete: KEY.clear,
+    c: KEY.clear,
+    C: KEY.clear,
+  }),
+);
 
 export function keyIndexForKey(key: string, inSheet: boolean): number | undefined {
   if (key.length === 1 && key >= '0' && key <= '9') return keyLabels.indexOf(key as (typeof keyLabels)[number]);
