@@ -39,7 +39,6 @@ export function OmbrelTools({ appBarColor, back }: OmbrelToolsProps) {
     return {
       push: (route) => pushElement(routeTable[route]),
       pushPage: pushElement,
-      back: () => document.dispatchEvent(new Event('backbutton')),
     };
   }, [back]);
 

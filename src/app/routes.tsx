@@ -12,7 +12,7 @@ const documents = {
   neo: lazyScreen(() => import('../documents/documentScreens').then((m) => m.NeoScreen)),
   drugDose: lazyScreen(() => import('../documents/documentScreens').then((m) => m.DrugDoseScreen)),
 };
-const guide = lazyScreen(() => import('../documents/guideScreen').then((m) => m.initialMScreen));
+const guide = lazyScreen(() => import('../documents/guideScreen').then((m) => m.InitialMScreen));
 const calc = lazyScreen(() => import('../keypad/calcScreen').then((m) => m.CalcScreen));
 const mf = lazyScreen(() => import('../calculators/mfScreen').then((m) => m.mfScreen));
 const dex = lazyScreen(() => import('../calculators/dexScreen').then((m) => m.DexCalculator));

@@ -44,6 +44,3 @@ export function FinalScreenf({ title, documentPath, barColor }: FinalScreenfProp
     </IonPage>
   );
 }
-
-/** The reader under its screen-class name. */
-export const finalScreenf = FinalScreenf;

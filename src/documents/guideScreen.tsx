@@ -44,6 +44,3 @@ export function InitialMScreen() {
     </IonPage>
   );
 }
-
-/** The index under its screen-class name, as the route table builds it. */
-export const initialMScreen = InitialMScreen;

@@ -7,8 +7,6 @@ export interface PageStack {
   push(route: RouteName): void;
   /** Pushes a new, unnamed page built directly. */
   pushPage(build: () => ReactElement): void;
-  /** The system back action: closes the top overlay, else pops the top page. */
-  back(): void;
 }
 
 export const PageStackContext = createContext<PageStack | null>(null);

@@ -5,14 +5,10 @@
  * `maxGapMs` of the first one's end and within `maxDistance` of it.
  * Times are milliseconds, distances CSS pixels.
  */
-export interface TapOptions {
-  maxTapMs: number;
-  maxGapMs: number;
-  slop: number;
-  maxDistance: number;
-}
-
-const tapOptions: TapOptions = { maxTapMs: 350, maxGapMs: 300, slop: 12, maxDistance: 40 };
+const maxTapMs = 350;
+const maxGapMs = 300;
+const slop = 12;
+const maxDistance = 40;
 
 export type TapResult = 'tap' | 'double' | null;
 
@@ -25,34 +21,29 @@ interface Down {
 export class TapTracker {
   private down: Down | null = null;
   private lastTap: Down | null = null;
-  private readonly options = tapOptions;
 
   /** One finger touched down. */
   start(x: number, y: number, t: number): void {
     this.down = { x, y, t };
-    if (this.lastTap && t - this.lastTap.t > this.options.maxGapMs) this.lastTap = null;
+    if (this.lastTap && t - this.lastTap.t > maxGapMs) this.lastTap = null;
   }
 
   /** The finger moved; a touch that travels too far is a drag, not a tap. */
   move(x: number, y: number): void {
     const d = this.down;
-    if (d && Math.hypot(x - d.x, y - d.y) > this.options.slop) this.down = null;
+    if (d && Math.hypot(x - d.x, y - d.y) > slop) this.down = null;
   }
 
   /** The finger lifted: says whether that completed a tap or a double tap. */
   end(x: number, y: number, t: number): TapResult {
     const d = this.down;
     this.down = null;
-    if (!d || t - d.t > this.options.maxTapMs || Math.hypot(x - d.x, y - d.y) > this.options.slop) {
+    if (!d || t - d.t > maxTapMs || Math.hypot(x - d.x, y - d.y) > slop) {
       this.lastTap = null;
       return null;
     }
     const prev = this.lastTap;
-    if (
-      prev &&
-      d.t - prev.t <= this.options.maxGapMs &&
-      Math.hypot(d.x - prev.x, d.y - prev.y) <= this.options.maxDistance
-    ) {
+    if (prev && d.t - prev.t <= maxGapMs && Math.hypot(d.x - prev.x, d.y - prev.y) <= maxDistance) {
       this.lastTap = null;
       return 'double';
     }
