@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '../..');
+const biome = join(root, 'node_modules/.bin/biome');
+
+// Each probe is one file with one import, linted with the project's own
+// configuration at the path it names.
+const probes = [
+  ['src/keypad/probe.ts', '../documents/DocumentView', 'does not reach into documents/'],
+  ['src/ui/probe.ts', '../keypad/calcScreen', 'does not reach into keypad/'],
+  ['src/about/probe.ts', '../app/routes', 'top layer'],
+  ['src/documents/pdf/probe.ts', '../../calculators/engine/dextrose', 'does not reach into calculators/'],
+  ['src/platform/probe.ts', '../ads/service/browserAds', 'does not reach into ads/'],
+  ['src/documents/engine/probe.ts', 'react', 'Engines are plain TypeScript'],
+  ['src/calculators/engine/probe.ts', '../../app/engine/startup', 'top layer'],
+  ['src/about/probe.ts', '@capacitor/app', 'native adapters'],
+  ['src/keypad/probe.ts', 'pdfjs-dist', 'documents/pdf/pdfjs.ts'],
+  ['src/calculators/probe.ts', '@ionic/core/components/ion-input.js', 'wrapped in ui/'],
+  // What the borders allow.
+  ['src/documents/probe.ts', '../keypad/CalculatorAction', null],
+  ['src/documents/probe.ts', '../ads/adMob', null],
+  ['src/platform/probe.ts', '../ads/service/adService', null],
+  ['src/platform/launcher/nativeProbe.ts', '@capacitor/app-launcher', null],
+  ['src/documents/pdf/pdfjs.ts', 'pdfjs-dist', null],
+  ['src/ui/probe.ts', '@ionic/core/components/ion-toast.js', null],
+  ['src/app/probe.ts', '../documents/guideScreen', null],
+  ['src/about/probe.test.tsx', '../ads/service/scriptedAds', null],
+];
+
+let dir;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'borders-'));
+  copyFileSync(join(root, 'biome.json'), join(dir, 'biome.json'));
+  for (const [i, [path, from]] of probes.entries()) {
+    const file = join(dir, `case${i}`, path);
+    mkdirSync(dirname(file), { recursive: true });
+    copyFileSync(join(dir, 'biome.json'), join(dir, `case${i}`, 'biome.json'));
+    writeFileSync(file, `export * from '${from}';\n`);
+  }
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function lint(cwd) {
+  try {
+    return execFileSync(biome, ['lint', '--reporter=json', '.'], {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch (e) {
+    return e.stdout;
+  }
+}
+
+describe('import borders', () => {
+  it.each(probes.map((p, i) => [i, ...p]))('case %i: %s importing %s → %s', (i, _path, _from, refusal) => {
+    const report = JSON.parse(lint(join(dir, `case${i}`)));
+    const refusals = report.diagnostics
+      .filter((d) => d.category === 'lint/style/noRestrictedImports')
+      .map((d) => d.message);
+    if (refusal === null) expect(refusals).toEqual([]);
+    else expect(refusals.join('\n')).toContain(refusal);
+  });
+});
