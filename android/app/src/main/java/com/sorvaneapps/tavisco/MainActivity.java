@@ -1,5 +1,6 @@
 package com.sorvaneapps.tavisco;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
 import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
@@ -9,14 +10,19 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
-        followSystemFontSize();
+        followSystemFontSize(getResources().getConfiguration());
     }
 
+    /**
+     * A change of the system font size arrives here instead of recreating the
+     * activity (`fontScale` in the manifest's configChanges): a recreated
+     * activity reloads the WebView, and a running stopwatch and the open
+     * pages would be lost.
+     */
     @Override
-    public void onResume() {
-        super.onResume();
-        // The user may have changed the system font size while we were away.
-        followSystemFontSize();
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        followSystemFontSize(newConfig);
     }
 
     /**
@@ -24,10 +30,9 @@ public class MainActivity extends BridgeActivity {
      * text by the user's font scale, as native apps do. The calculator's
      * lines shrink to fit and the tile labels wrap, so nothing is clipped.
      */
-    private void followSystemFontSize() {
+    private void followSystemFontSize(Configuration config) {
         if (getBridge() == null || getBridge().getWebView() == null) return;
         WebSettings settings = getBridge().getWebView().getSettings();
-        float scale = getResources().getConfiguration().fontScale;
-        settings.setTextZoom(Math.round(scale * 100));
+        settings.setTextZoom(Math.round(config.fontScale * 100));
     }
 }
