@@ -4,20 +4,72 @@ import { LazyScreen, lazyScreen, preloadWhenIdle } from '../ui/lazyScreen';
 import { HomeScreen } from './HomeScreen';
 
 const documents = {
-  apgar: lazyScreen(() => import('../documents/documentScreens').then((m) => m.ApgarScreen)),
-  ballard: lazyScreen(() => import('../documents/documentScreens').then((m) => m.ballardScreen)),
-  bilirubin: lazyScreen(() => import('../documents/documentScreens').then((m) => m.BilirubinScreen)),
-  growth: lazyScreen(() => import('../documents/documentScreens').then((m) => m.growthScreen)),
-  labValue: lazyScreen(() => import('../documents/documentScreens').then((m) => m.labValueScreen)),
-  neo: lazyScreen(() => import('../documents/documentScreens').then((m) => m.NeoScreen)),
-  drugDose: lazyScreen(() => import('../documents/documentScreens').then((m) => m.DrugDoseScreen)),
+  apgar: lazyScreen(
+    () => import('../documents/documentScreens'),
+    (m) => m.ApgarScreen,
+    'APGAR Score',
+  ),
+  ballard: lazyScreen(
+    () => import('../documents/documentScreens'),
+    (m) => m.ballardScreen,
+    'Ballard Score',
+  ),
+  bilirubin: lazyScreen(
+    () => import('../documents/documentScreens'),
+    (m) => m.BilirubinScreen,
+    'Bilirubin Chart',
+  ),
+  growth: lazyScreen(
+    () => import('../documents/documentScreens'),
+    (m) => m.growthScreen,
+    'Fenton growth chart',
+  ),
+  labValue: lazyScreen(
+    () => import('../documents/documentScreens'),
+    (m) => m.labValueScreen,
+    'Lab Values',
+  ),
+  neo: lazyScreen(
+    () => import('../documents/documentScreens'),
+    (m) => m.NeoScreen,
+    'Neonatal resuscitation algorithm',
+  ),
+  drugDose: lazyScreen(
+    () => import('../documents/documentScreens'),
+    (m) => m.DrugDoseScreen,
+    'Drug Dose',
+  ),
 };
-const guide = lazyScreen(() => import('../documents/guideScreen').then((m) => m.InitialMScreen));
-const calc = lazyScreen(() => import('../keypad/calcScreen').then((m) => m.CalcScreen));
-const mf = lazyScreen(() => import('../calculators/mfScreen').then((m) => m.mfScreen));
-const dex = lazyScreen(() => import('../calculators/dexScreen').then((m) => m.DexCalculator));
-const stopwatch = lazyScreen(() => import('../calculators/timerScreen').then((m) => m.StopwatchPage));
-const about = lazyScreen(() => import('../about/settings').then((m) => m.AboutPage));
+const guide = lazyScreen(
+  () => import('../documents/guideScreen'),
+  (m) => m.InitialMScreen,
+  'Guideline',
+);
+const calc = lazyScreen(
+  () => import('../keypad/calcScreen'),
+  (m) => m.CalcScreen,
+  'Calculator',
+);
+const mf = lazyScreen(
+  () => import('../calculators/mfScreen'),
+  (m) => m.mfScreen,
+  'Calculator',
+);
+const dex = lazyScreen(
+  () => import('../calculators/dexScreen'),
+  (m) => m.DexCalculator,
+  'Fluid Calculator',
+);
+const stopwatch = lazyScreen(
+  () => import('../calculators/timerScreen'),
+  (m) => m.StopwatchPage,
+  'Stopwatch',
+);
+const about = lazyScreen(
+  () => import('../about/settings'),
+  (m) => m.AboutPage,
+  'About',
+);
 
 /** Fetches the code of every screen ahead of the first tap, once the hub is up. */
 export function preloadScreens() {

@@ -1,29 +1,52 @@
-import { IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import { type ComponentType, useEffect, useState } from 'react';
+import { AppBarPage } from './AppBarPage';
+import './lazyScreen.css';
 
 /** The code of one screen (or one heavy component), fetched apart from the home screen's. */
 export interface LazyScreenModule<P = object> {
   loaded: ComponentType<P> | undefined;
   preload(): Promise<ComponentType<P>>;
+  /** The app-bar title shown while the code cannot be fetched. */
+  readonly title: string;
 }
 
 /**
  * A screen whose code is fetched apart from the home screen's, so the first
  * paint pays only for the hub. `preload` fetches it ahead of the first tap;
  * once loaded, the screen renders in the same frame as the push.
+ *
+ * A browser keeps a failed module fetch failed for the life of the page, so
+ * after a failure the next attempt asks for the same file under a fresh URL
+ * (the address is in the browser's error). Should a file it imports be the
+ * one that failed, that stays failed until the app restarts.
  */
-export function lazyScreen<P = object>(load: () => Promise<ComponentType<P>>): LazyScreenModule<P> {
+export function lazyScreen<M, P = object>(
+  importer: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  title = '',
+): LazyScreenModule<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let failedUrl: string | undefined;
+  let attempts = 0;
+  const fetchModule = (): Promise<M> => {
+    if (failedUrl === undefined) return importer();
+    attempts += 1;
+    return import(/* @vite-ignore */ `${failedUrl}?retry=${attempts}`) as Promise<M>;
+  };
   const module: LazyScreenModule<P> = {
+    title,
     loaded: undefined,
     preload: () => {
-      pending ??= load().then(
-        (component) => {
+      pending ??= fetchModule().then(
+        (m) => {
+          const component = pick(m);
           module.loaded = component;
           return component;
         },
         (error: unknown) => {
           pending = undefined; // let the next attempt try again
+          failedUrl ??= moduleUrlIn(error);
           throw error;
         },
       );
@@ -33,21 +56,43 @@ export function lazyScreen<P = object>(load: () => Promise<ComponentType<P>>): L
   return module;
 }
 
-/** Renders a lazily fetched screen; a push that beats the download shows an empty page for that moment. */
+/** The script address a failed dynamic import names, if it names one. */
+function moduleUrlIn(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return /\b(https?:\/\/[^\s'"]+?\.m?[jt]sx?)\b/.exec(message)?.[1];
+}
+
+/**
+ * Renders a lazily fetched screen; a push that beats the download shows an
+ * empty page for that moment. When the code cannot be fetched (a dropped
+ * connection on a first visit, a deployment replaced under an open app), the
+ * page says so under its own app bar, whose back arrow still works, and
+ * offers to try again.
+ */
 export function LazyScreen({ module }: { module: LazyScreenModule }) {
   const [Screen, setScreen] = useState(() => module.loaded);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (Screen) return;
+    if (Screen || failed) return;
     let live = true;
     module.preload().then(
       (component) => live && setScreen(() => component),
-      () => {},
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [Screen, module]);
-  return Screen ? <Screen /> : <IonPage aria-busy="true" />;
+  }, [Screen, failed, module]);
+  if (Screen) return <Screen />;
+  if (!failed) return <IonPage aria-busy="true" />;
+  return (
+    <AppBarPage title={module.title}>
+      <div className="lazy-screen-failed" role="alert">
+        <p>This screen could not be loaded. Check the connection, then try again.</p>
+        <IonButton onClick={() => setFailed(false)}>Try again</IonButton>
+      </div>
+    </AppBarPage>
+  );
 }
 
 /** Fetches every screen's code once the browser is idle after the first paint. */
