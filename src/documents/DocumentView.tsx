@@ -15,7 +15,10 @@ interface DocumentViewProps {
  * pdf.js and the viewer arrive with the first document, never with the home
  * screen; a failed download is tried again by the next opening.
  */
-const viewer = lazyScreen(() => import('./pdf/PdfDocument').then((m) => m.PdfDocument));
+const viewer = lazyScreen(
+  () => import('./pdf/PdfDocument'),
+  (m) => m.PdfDocument,
+);
 
 /** The document's bytes, from the app's own asset bundle only. */
 async function fetchDocument(assetPath: string): Promise<ArrayBuffer> {
