@@ -9,13 +9,15 @@ import type { AdService } from './ads/service/adService';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
 import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
-import { type BackPlatform, OmbrelTools } from './app/OmbrelTools';
+import { OmbrelTools } from './app/OmbrelTools';
 import { preloadScreens } from './app/routes';
-import { browserHistoryBack } from './platform/back/backAction';
-import { browserClock } from './platform/clock/clock';
-import { browserConsole } from './platform/console/debugConsole';
-import { browserKeepAwake } from './platform/keepAwake/keepAwake';
-import { browserLauncher, guardedLauncher } from './platform/launcher/urlLauncher';
+import type { SystemBack } from './platform/back/back';
+import { browserBack } from './platform/back/browserBack';
+import { browserClock } from './platform/clock/browserClock';
+import { browserConsole } from './platform/console/browserConsole';
+import { guardedLauncher } from './platform/engine/linkPolicy';
+import { browserKeepAwake } from './platform/keepAwake/browserKeepAwake';
+import { browserLauncher } from './platform/launcher/browserLauncher';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
@@ -28,7 +30,7 @@ declare global {
   }
 }
 
-async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatform }> {
+async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack }> {
   if (Capacitor.isNativePlatform()) {
     const [{ nativeAds }, { nativeLauncher }, { nativeBack }, { nativeKeepAwake }] = await Promise.all([
       import('./ads/service/nativeAds'),
@@ -60,7 +62,6 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
     const demo = await bounded(() => import('./ads/service/browserAds'), DEFAULT_AD_WAIT_LIMIT_MS);
     ads = demo.outcome === 'done' ? demo.value.browserAds() : unavailableAds('Advertising could not be loaded');
   }
-  const history = browserHistoryBack();
   return {
     platform: {
       ads,
@@ -70,7 +71,7 @@ async function choosePlatform(): Promise<{ platform: Platform; back: BackPlatfor
       clock: browserClock(),
       keepAwake: browserKeepAwake(browserConsole),
     },
-    back: { leaveApp: history.leaveApp, afterPush: history.armGuard },
+    back: browserBack(),
   };
 }
 

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { scriptedAds } from '../ads/service/scriptedAds';
-import { fakeClock } from '../platform/clock/clock';
-import { recordingConsole } from '../platform/console/debugConsole';
-import { fakeKeepAwake } from '../platform/keepAwake/keepAwake';
-import { fakeLauncher } from '../platform/launcher/urlLauncher';
+import { fakeClock } from '../platform/clock/fakeClock';
+import { recordingConsole } from '../platform/console/fakeConsole';
+import { fakeKeepAwake } from '../platform/keepAwake/fakeKeepAwake';
+import { fakeLauncher } from '../platform/launcher/fakeLauncher';
 import { type Platform, PlatformContext } from '../platform/PlatformContext';
 import { settings } from '../platform/settings';
 import { StopwatchPage } from './timerScreen';

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { AdService } from '../ads/service/adService';
 import type { Clock } from './clock/clock';
-import type { DebugConsole } from './console/debugConsole';
+import type { DebugConsole } from './console/console';
 import type { KeepAwake } from './keepAwake/keepAwake';
-import type { UrlLauncher } from './launcher/urlLauncher';
+import type { UrlLauncher } from './launcher/launcher';
 import type { Settings } from './settings';
 
 /** The outside facilities, chosen once at start-up and handed down from here. */

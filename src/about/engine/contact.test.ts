@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeLauncher, type UrlLauncher } from '../../platform/launcher/urlLauncher';
+import { fakeLauncher } from '../../platform/launcher/fakeLauncher';
+import type { UrlLauncher } from '../../platform/launcher/launcher';
 import { contact, mailLink } from './contact';
 
 const links = ['https://t.me/s/somechannel', mailLink('someone@example.org'), 'https://www.linkedin.com/in/someone'];

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/launcher/urlLauncher';
+import type { UrlLauncher } from '../../platform/launcher/launcher';
 
 /** The e-mail link that addresses `address`. */
 export function mailLink(address: string): string {

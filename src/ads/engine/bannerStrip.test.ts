@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingConsole } from '../../platform/console/debugConsole';
+import { recordingConsole } from '../../platform/console/fakeConsole';
 import { scriptedAds } from '../service/scriptedAds';
 import { MyAppState } from './bannerStrip';
 

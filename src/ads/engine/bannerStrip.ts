@@ -1,4 +1,4 @@
-import type { DebugConsole } from '../../platform/console/debugConsole';
+import type { DebugConsole } from '../../platform/console/console';
 import { type AdService, BANNER_SIZE, type BannerAd } from '../service/adService';
 
 /**

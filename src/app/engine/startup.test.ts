@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type AdScript, scriptedAds } from '../../ads/service/scriptedAds';
-import { recordingConsole } from '../../platform/console/debugConsole';
+import { recordingConsole } from '../../platform/console/fakeConsole';
 import { type AppOpenHolder, main } from './startup';
 
 function setup(script: AdScript) {

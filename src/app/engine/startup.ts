@@ -1,5 +1,5 @@
 import { type AdService, type FullScreenAd, PORTRAIT } from '../../ads/service/adService';
-import type { DebugConsole } from '../../platform/console/debugConsole';
+import type { DebugConsole } from '../../platform/console/console';
 
 export interface StartupDeps {
   /** Readies the UI toolkit's binding; the advertising calls need it. */

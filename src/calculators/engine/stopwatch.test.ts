@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeClock } from '../../platform/clock/clock';
-import { fakeKeepAwake } from '../../platform/keepAwake/keepAwake';
-import { _formatTime, StopwatchState, tickPeriodMs } from './stopwatch';
+import { fakeClock } from '../../platform/clock/fakeClock';
+import { fakeKeepAwake } from '../../platform/keepAwake/fakeKeepAwake';
+import type { PeriodicTicker } from '../../platform/clock/clock';
+import { _formatTime, StopwatchState } from './stopwatch';
 
 const hour = 3_600_000;
 
@@ -40,15 +41,39 @@ describe('StopwatchState', () => {
     expect(time.liveTickers).toEqual([]);
   });
 
-  it('starts one 10 ms ticker whose ticks only ask for a redraw; Start itself does not redraw', () => {
+  it('starts one ticker whose ticks only ask for a redraw; Start itself does not redraw', () => {
     const { time, sw, redraw } = setUp();
     sw._start();
     expect(redraw).not.toHaveBeenCalled();
-    expect(time.liveTickers).toEqual([{ periodMs: tickPeriodMs }]);
-    expect(tickPeriodMs).toBe(10);
+    expect(time.liveTickers).toHaveLength(1);
     time.advanceAndTick(1_234);
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(sw.displayText()).toBe('00:00:01:234');
+    expect(sw.getSnapshot()).toBe('00:00:01:234');
+  });
+
+  it('counts on screen in hundredths under a ticker that keeps to the period asked for', () => {
+    let now = 0;
+    const tickers = new Set<{ periodMs: number; due: number; onTick: () => void }>();
+    const ticker: PeriodicTicker = {
+      every(periodMs, onTick) {
+        const t = { periodMs, due: now + periodMs, onTick };
+        tickers.add(t);
+        return { cancel: () => tickers.delete(t) };
+      },
+    };
+    const sw = new StopwatchState({ clock: { now: () => now }, ticker });
+    const drawn: string[] = [];
+    sw.subscribe(() => drawn.push(sw.getSnapshot()));
+    sw._start();
+    while (now < 35) {
+      now += 1;
+      for (const t of tickers) {
+        if (now < t.due) continue;
+        t.due += t.periodMs;
+        t.onTick();
+      }
+    }
+    expect(drawn).toEqual(['00:00:00:010', '00:00:00:020', '00:00:00:030']);
   });
 
   it('reads the clock, not the ticks: a throttled page shows the exact time at its next redraw', () => {
@@ -56,6 +81,8 @@ describe('StopwatchState', () => {
     sw._start();
     time.advance(61_001); // no ticks at all, as in a hidden tab
     expect(sw.displayText()).toBe('00:01:01:001');
+    time.tick();
+    expect(sw.getSnapshot()).toBe('00:01:01:001');
   });
 
   it('resumes from the stopped time after Stop then Start', () => {
@@ -79,10 +106,10 @@ describe('StopwatchState', () => {
     redraw.mockClear();
     sw._stop();
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(sw.displayText()).toBe('00:00:01:007');
+    expect(sw.getSnapshot()).toBe('00:00:01:007');
     expect(time.liveTickers).toEqual([]);
     time.advanceAndTick(5_000);
-    expect(sw.displayText()).toBe('00:00:01:007');
+    expect(sw.getSnapshot()).toBe('00:00:01:007');
   });
 
   it('restarts from zero on Reset while running, and keeps counting with the same ticker', () => {
@@ -92,9 +119,9 @@ describe('StopwatchState', () => {
     redraw.mockClear();
     sw._reset();
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(sw.displayText()).toBe('00:00:00:000');
+    expect(sw.getSnapshot()).toBe('00:00:00:000');
     time.advanceAndTick(250);
-    expect(sw.displayText()).toBe('00:00:00:250');
+    expect(sw.getSnapshot()).toBe('00:00:00:250');
     expect(time.createdTickers).toBe(1);
     expect(time.liveTickers).toHaveLength(1);
   });
@@ -108,7 +135,7 @@ describe('StopwatchState', () => {
     sw._reset();
     sw._reset();
     expect(redraw).toHaveBeenCalledTimes(2);
-    expect(sw.displayText()).toBe('00:00:00:000');
+    expect(sw.getSnapshot()).toBe('00:00:00:000');
     sw._start();
     time.advance(42);
     expect(sw.displayText()).toBe('00:00:00:042');

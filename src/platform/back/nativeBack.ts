@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import type { SystemBack } from './back';
 
 /**
  * Android: Capacitor forwards the hardware back button to the document's
@@ -6,7 +7,7 @@ import { App } from '@capacitor/app';
  * whole run. On the first page, back sends the app to the background (its
  * state kept) rather than killing it.
  */
-export function nativeBack(): { leaveApp(): void } {
+export function nativeBack(): SystemBack {
   void App.addListener('backButton', () => {});
   return { leaveApp: () => void App.minimizeApp().catch(() => {}) };
 }

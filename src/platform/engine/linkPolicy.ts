@@ -1,3 +1,5 @@
+import type { UrlLauncher } from '../launcher/launcher';
+
 /**
  * Which outside links the app may ever hand to the platform. Only web pages
  * (http, https) and e-mail (mailto) leave the app; every other scheme —
@@ -22,4 +24,18 @@ export function classifyLink(text: string): LinkKind {
     default:
       return 'refused';
   }
+}
+
+/**
+ * Every launcher is wrapped in this guard, so no caller can open a scheme
+ * outside the allow-list whatever the adapter underneath would do.
+ */
+export function guardedLauncher(inner: UrlLauncher): UrlLauncher {
+  return {
+    canOpen: async (link) => classifyLink(link) !== 'refused' && inner.canOpen(link),
+    open: async (link) => {
+      if (classifyLink(link) === 'refused') return;
+      await inner.open(link);
+    },
+  };
 }

@@ -1,20 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recordingConsole } from '../console/debugConsole';
-import { browserKeepAwake, countedHolds, type WakeLockEnvironment } from './keepAwake';
-
-describe('countedHolds', () => {
-  it('turns on at the first hold and off after the last release, each release counting once', () => {
-    const turns: boolean[] = [];
-    const awake = countedHolds((on) => turns.push(on));
-    const a = awake.hold();
-    const b = awake.hold();
-    a();
-    a();
-    expect(turns).toEqual([true]);
-    b();
-    expect(turns).toEqual([true, false]);
-  });
-});
+import { recordingConsole } from '../console/fakeConsole';
+import { browserKeepAwake, type WakeLockEnvironment } from './browserKeepAwake';
 
 /** A page whose wake lock requests a test settles, and whose visibility it sets. */
 function fakeBrowser() {

@@ -1,6 +1,7 @@
 import { KeepAwake as KeepAwakePlugin } from '@capacitor-community/keep-awake';
-import type { DebugConsole } from '../console/debugConsole';
-import { countedHolds, type KeepAwake } from './keepAwake';
+import type { DebugConsole } from '../console/console';
+import { countedHolds } from '../engine/countedHolds';
+import type { KeepAwake } from './keepAwake';
 
 /**
  * Android's keep-screen-on window flag, through the plugin. The flag holds

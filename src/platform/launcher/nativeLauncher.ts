@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from './launcher';
 
 /**
  * Android answers "can open" through the package manager; the manifest's
