@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { classifyLink } from './linkPolicy';
+import { fakeLauncher } from '../launcher/fakeLauncher';
+import { classifyLink, guardedLauncher } from './linkPolicy';
 
 describe('classifyLink', () => {
   it.each([
@@ -20,5 +21,21 @@ describe('classifyLink', () => {
     ['https://', 'refused'],
   ])('%s is %s', (text, kind) => {
     expect(classifyLink(text)).toBe(kind);
+  });
+});
+
+describe('guardedLauncher', () => {
+  it('never hands a refused link to the launcher underneath, and passes the others on unchanged', async () => {
+    const fake = fakeLauncher();
+    const guarded = guardedLauncher(fake.launcher);
+    expect(await guarded.canOpen('javascript:alert(1)')).toBe(false);
+    await guarded.open('file:///etc/passwd');
+    expect(fake.calls).toEqual([]);
+    expect(await guarded.canOpen('https://example.org')).toBe(true);
+    await guarded.open('mailto:someone@example.org');
+    expect(fake.calls).toEqual([
+      { op: 'canOpen', link: 'https://example.org' },
+      { op: 'open', link: 'mailto:someone@example.org' },
+    ]);
   });
 });
