@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { home, informationCircleOutline } from 'ionicons/icons';
 import { usePageStack } from './pageStack';
+import './BottomBar.css';
 
 /**
  * The 40-high brand bar of the home screen and the guideline index: home

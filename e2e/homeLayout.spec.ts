@@ -1,0 +1,62 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+/** The colour drawn at a point of the page, from a one-pixel screenshot. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' }));
+  return [png.data[0]!, png.data[1]!, png.data[2]!];
+}
+
+/**
+ * The header gradient at a distance from its centre, over the page tint:
+ * from the brand colour to 0x1F005157 at 2.5 × the header's shorter side,
+ * mixed in premultiplied colour as browsers do.
+ */
+function gradientAt(t: number): number[] {
+  const inner = [1, 73, 95];
+  const outer = [0, 81, 87].map((c) => c * (0x1f / 255));
+  const alpha = 1 + t * (0x1f / 255 - 1);
+  const tint = [0xe0, 0xf2, 0xf1];
+  return inner.map((c, i) => c + t * (outer[i]! - c) + (1 - alpha) * tint[i]!);
+}
+
+async function header(page: Page, header: Locator, tiles: Locator) {
+  const h = (await header.boundingBox())!;
+  const t = (await tiles.boundingBox())!;
+  const colours = [];
+  // Empty corners of the header, at known distances from its centre.
+  for (const [x, y] of [
+    [h.x + 2, h.y + 2],
+    [h.x + h.width - 3, h.y + h.height / 2],
+  ] as const) {
+    const t =
+      Math.hypot(x + 0.5 - (h.x + h.width / 2), y + 0.5 - (h.y + h.height / 2)) / (2.5 * Math.min(h.width, h.height));
+    colours.push({ drawn: await colourAt(page, x, y), expected: gradientAt(t) });
+  }
+  return { height: h.height, ratio: h.height / t.height, colours };
+}
+
+test('the boot shell paints the home header exactly as the app draws it: 4 : 6, gradient to 2.5 × its shorter side', async ({
+  page,
+}) => {
+  // The boot shell alone: no script runs.
+  await page.route(/\/static\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('./');
+  const boot = await header(page, page.locator('.boot-header'), page.locator('.boot-tiles'));
+
+  await page.unroute(/\/static\/index-[^/]*\.js$/);
+  await page.addInitScript(() => {
+    window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
+  });
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  const home = await header(page, page.locator('.home-header'), page.locator('.home-tiles'));
+
+  for (const shown of [boot, home]) {
+    expect(shown.ratio).toBeCloseTo(4 / 6, 2);
+    for (const { drawn, expected } of shown.colours) {
+      for (const [i, c] of drawn.entries()) expect(Math.abs(c - expected[i]!)).toBeLessThanOrEqual(3);
+    }
+  }
+  expect(home.height).toBeCloseTo(boot.height, 1);
+});
