@@ -108,7 +108,7 @@ test.describe('the calculator page', () => {
     }
   });
 
-  test('keeps the keypad geometry: 400 high, inset 10, "=" spans two rows, "0" two columns', async ({ app }) => {
+  test('keeps the keypad geometry: 400 high, inset 10, every key in its cell', async ({ app }) => {
     const k = await openCalculatorPage(app);
     const viewport = app.viewportSize()!;
     const pad = (await k.pad.boundingBox())!;
@@ -125,6 +125,27 @@ test.describe('the calculator page', () => {
     // Left block : right column = 5 : 2.
     expect((del!.x - 3 - pad.x) / (pad.x + pad.width - (del!.x - 3))).toBeCloseTo(5 / 2, 2);
     expect(pad.y + pad.height - (equals!.y + equals!.height + 4)).toBeCloseTo(0, 0);
+
+    // Every key in its place, read off the screen: the key under the centre
+    // of each cell, so a key that spans shows in each of its cells.
+    const labels = ['C', '/', 'x', 'DEL', '7', '8', '9', '+', '4', '5', '6', '-', '1', '2', '3', '=', '0', '.'];
+    const keys = await Promise.all(labels.map(async (label) => ({ label, ...(await box(label)) })));
+    // Cell centres are those of the keys that fill one cell ("0" spans columns, "=" rows).
+    const centres = (spanning: string, of: (key: (typeof keys)[number]) => number) => {
+      const at = keys.filter((key) => key.label !== spanning).map((key) => Math.round(of(key)));
+      return [...new Set(at)].sort((a, b) => a - b);
+    };
+    const columns = centres('0', (key) => key.x + key.width / 2);
+    const rows = centres('=', (key) => key.y + key.height / 2);
+    const keyAt = (x: number, y: number) =>
+      keys.find((key) => x >= key.x && x <= key.x + key.width && y >= key.y && y <= key.y + key.height)?.label;
+    expect(rows.map((y) => columns.map((x) => keyAt(x, y)).join(' '))).toEqual([
+      'C / x DEL',
+      '7 8 9 +',
+      '4 5 6 -',
+      '1 2 3 =',
+      '0 0 . =',
+    ]);
   });
 
   test('a long expression shrinks to one line; empty lines keep their height', async ({ app }) => {

@@ -4,6 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculatorKeypad } from './calculator_keypad';
 import { ErrorSnackBar, type SnackBarHost } from './engine/errorSnackBar';
 
+// Every line of text the keypad draws, as "align:text": the keys' labels are
+// centred, the answer lines end-aligned. Only a redraw draws a line again.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('./FitText', async (importOriginal) => {
+  const { FitText } = await importOriginal<typeof import('./FitText')>();
+  return {
+    FitText: (props: Parameters<typeof FitText>[0]) => {
+      drawn.push(`${props.align}:${props.text}`);
+      return <FitText {...props} />;
+    },
+  };
+});
+
 function fakeHost() {
   const shown: string[] = [];
   const host: SnackBarHost = { showSnackBar: (message) => shown.push(message) };
@@ -41,14 +54,26 @@ describe('CalculatorKeypad', () => {
     for (const b of pad.getAllByRole('button')) expect(b.tagName).toBe('BUTTON');
   });
 
-  it('places "0" over two columns and "=" over the last two rows', () => {
+  // Where each key sits is only seen in a real layout: e2e/keypad.spec.ts reads it off the screen.
+  it.each([
+    ['clear', '#018878', ['C', '=']],
+    ['operator', '#65c7bb', ['/', 'x', 'DEL', '+', '-']],
+    ['digit', '#ffffff', ['7', '8', '9', '4', '5', '6', '1', '2', '3', '0', '.']],
+  ])('paints the %s keys in their colour (%s)', (_, face, names) => {
     const { pad } = keypad();
-    expect(pad.getByRole('button', { name: '0' }).style.gridColumn).toBe('1 / span 2');
-    expect(pad.getByRole('button', { name: '=' }).style.gridRow).toBe('4 / span 2');
-    expect(pad.getByRole('button', { name: 'C' }).style.getPropertyValue('--calc-button-face')).toBe('#018878');
-    expect(pad.getByRole('button', { name: '=' }).style.getPropertyValue('--calc-button-face')).toBe('#018878');
-    expect(pad.getByRole('button', { name: 'DEL' }).style.getPropertyValue('--calc-button-face')).toBe('#65c7bb');
-    expect(pad.getByRole('button', { name: '.' }).style.getPropertyValue('--calc-button-face')).toBe('#ffffff');
+    for (const name of names) {
+      expect(pad.getByRole('button', { name }).style.getPropertyValue('--calc-button-face'), name).toBe(face);
+    }
+  });
+
+  it('redraws only the answer lines on a key, and only the line whose text changes', () => {
+    const { tap } = keypad();
+    drawn.length = 0;
+    tap('7');
+    expect(drawn.sort()).toEqual(['end:7', 'end:7.0']);
+    drawn.length = 0;
+    tap('+');
+    expect(drawn).toEqual(['end:7+']);
   });
 
   it('draws the state after each tap: 2 x 3 shows 6.0, "=" enlarges the result, "C" empties', () => {

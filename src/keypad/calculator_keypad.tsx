@@ -1,12 +1,12 @@
 import { type CSSProperties, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { useEngine } from '../ui/useEngine';
 import { CalcButton } from './calculator_button';
-import { CalculatorKeypadState, KEY, type OnChanged } from './engine/calculatorKeypadState';
+import { CalculatorKeypadState, KEY, type KeypadSnapshot, type OnChanged } from './engine/calculatorKeypadState';
 import type { SnackBarHost } from './engine/errorSnackBar';
 import { keyShortcuts } from './engine/hardwareKeys';
 import { argbToCss, type KeypadSettings } from './engine/keypadSettings';
 import { FitText } from './FitText';
 import { registerHardwareKeypad } from './hardwareKeyboard';
-import { useKeypadSnapshot } from './useKeypadState';
 import './calculator_keypad.css';
 
 type KeyClass = 'clear' | 'operator' | 'digit';
@@ -127,21 +127,41 @@ export function CalculatorKeypad({ host, onChanged, ref }: CalculatorKeypadProps
   );
 }
 
+const expressionOf = (snapshot: KeypadSnapshot) => snapshot.expression;
+const resultOf = (snapshot: KeypadSnapshot) => snapshot.result;
+const resultFontSizeOf = (snapshot: KeypadSnapshot) => snapshot.resultFontSize;
+
 /**
  * The expression and result lines: the only part that changes with a key,
- * so the only part that subscribes to the keypad and redraws.
+ * so the only part that subscribes to the keypad. Each line subscribes to
+ * what it draws alone, so an operator key, which leaves the result as it
+ * was, redraws the expression line only.
  */
 function AnswerLines({ state }: { state: CalculatorKeypadState }) {
-  const { expression, result, resultFontSize } = useKeypadSnapshot(state);
   return (
     <div className="keypad-answer">
-      <output className="keypad-line keypad-expression" aria-label="Expression" aria-live="off">
-        <FitText text={expression} fontSize={14} align="end" />
-      </output>
-      <output className="keypad-line keypad-result" aria-label="Result" aria-live="polite">
-        <FitText text={result} fontSize={resultFontSize} align="end" />
-      </output>
+      <ExpressionLine state={state} />
+      <ResultLine state={state} />
     </div>
+  );
+}
+
+function ExpressionLine({ state }: { state: CalculatorKeypadState }) {
+  const expression = useEngine(state, expressionOf);
+  return (
+    <output className="keypad-line keypad-expression" aria-label="Expression" aria-live="off">
+      <FitText text={expression} fontSize={14} align="end" />
+    </output>
+  );
+}
+
+function ResultLine({ state }: { state: CalculatorKeypadState }) {
+  const result = useEngine(state, resultOf);
+  const fontSize = useEngine(state, resultFontSizeOf);
+  return (
+    <output className="keypad-line keypad-result" aria-label="Result" aria-live="polite">
+      <FitText text={result} fontSize={fontSize} align="end" />
+    </output>
   );
 }
 

@@ -1,3 +1,4 @@
+import { Emitter, type Engine } from '../../ui/engine/emitter';
 import { ErrorSnackBar, type SnackBarHost } from './errorSnackBar';
 import { evaluate } from './evaluate';
 import { type KeypadSettings, keypadSettings } from './keypadSettings';
@@ -72,7 +73,7 @@ const noAction = () => {};
  * key; a view subscribes and redraws from `getSnapshot()` whenever an action
  * marks the keypad for redraw.
  */
-export class CalculatorKeypadState {
+export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
   expression = '';
   result = '';
   resultFontSize = normalResultFontSize;
@@ -85,7 +86,7 @@ export class CalculatorKeypadState {
 
   private readonly _host: SnackBarHost;
   private readonly _onChanged: OnChanged;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _changes = new Emitter();
   private _snapshot: KeypadSnapshot;
   private readonly _actions: readonly (() => void)[];
 
@@ -190,14 +191,9 @@ export class CalculatorKeypadState {
   }
 
   /** Subscribes a view; returns the unsubscribe function. */
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._changes.subscribe;
 
-  getSnapshot = (): KeypadSnapshot => this._snapshot;
+  readonly getSnapshot = (): KeypadSnapshot => this._snapshot;
 
   private _delete(): void {
     if (this.expression !== '') {
@@ -250,6 +246,6 @@ export class CalculatorKeypadState {
 
   private _markForRedraw(): void {
     this._snapshot = this._takeSnapshot();
-    for (const listener of this._listeners) listener();
+    this._changes.emit();
   }
 }
