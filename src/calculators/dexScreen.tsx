@@ -1,10 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CalculatorAction } from '../keypad/CalculatorAction';
 import { AppBarPage } from '../ui/AppBarPage';
 import { buttonFill, kappBarColor } from '../ui/colors';
 import { IonInput } from '../ui/IonInput';
+import { useEngine } from '../ui/useEngine';
 import { DexCalculatorState, type DexInputName, dexInputNames, resultSentence } from './engine/dextrose';
 import './dexScreen.css';
 
@@ -24,7 +25,7 @@ const howToUse =
  */
 export function DexCalculator() {
   const [calc] = useState(() => new DexCalculatorState(kappBarColor));
-  const state = useSyncExternalStore(calc.subscribe, calc.getState);
+  const state = useEngine(calc);
   const sentence = resultSentence(state);
   const resultRef = useRef<HTMLDivElement>(null);
   const fieldRefs = useRef(new Map<DexInputName, HTMLIonInputElement>());
@@ -50,9 +51,9 @@ export function DexCalculator() {
   };
 
   const calculate = () => {
-    const before = calc.getState();
+    const before = calc.getSnapshot();
     calc.calculateFluid();
-    const after = calc.getState();
+    const after = calc.getSnapshot();
     const firstBad = dexInputNames.find((name) => after._fieldErrors[name] !== undefined);
     const field = firstBad && fieldRefs.current.get(firstBad);
     if (field) {

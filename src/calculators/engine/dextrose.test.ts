@@ -370,7 +370,7 @@ describe('DexCalculatorState', () => {
   }
 
   it('starts empty with the brand colour on its button', () => {
-    const s = new DexCalculatorState(brand).getState();
+    const s = new DexCalculatorState(brand).getSnapshot();
     expect(s).toEqual(createDexState(brand));
     expect(s._buttonColor).toBe(brand);
   });
@@ -381,8 +381,8 @@ describe('DexCalculatorState', () => {
     calc.calculateFluid();
     calc.setInput('_totalInput', '600');
     calc.setInput('_wantedInput', '');
-    expect(resultSentence(calc.getState())).toBe(workedExample);
-    expect(calc.getState()._totalInput).toBe('600');
+    expect(resultSentence(calc.getSnapshot())).toBe(workedExample);
+    expect(calc.getSnapshot()._totalInput).toBe('600');
   });
 
   it('drops the error of a field as it is edited, and only of that field', () => {
@@ -390,12 +390,12 @@ describe('DexCalculatorState', () => {
     typed(calc, 'abc', '40', '4,500', '');
     calc.calculateFluid();
     calc.setInput('_lowestInput', '4,5000');
-    expect(calc.getState()._fieldErrors).toEqual({
+    expect(calc.getSnapshot()._fieldErrors).toEqual({
       _wantedInput: 'Enter a number, such as 7.5',
       _totalInput: 'Enter a number, such as 7.5',
     });
     typed(calc, '10', '40', '5', '300');
-    expect(calc.getState()._fieldErrors).toEqual({});
+    expect(calc.getSnapshot()._fieldErrors).toEqual({});
   });
 
   it('tells its views about every press that changes what is shown, and only those', () => {
@@ -411,7 +411,7 @@ describe('DexCalculatorState', () => {
     listener.mockClear();
     calc.calculateFluid();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(resultSentence(calc.getState())).toBe(workedExample);
+    expect(resultSentence(calc.getSnapshot())).toBe(workedExample);
   });
 
   it('replaces the whole result on every press', () => {
@@ -420,17 +420,17 @@ describe('DexCalculatorState', () => {
     calc.calculateFluid();
     typed(calc, '50', '40', '5', '300');
     calc.calculateFluid();
-    expect(resultSentence(calc.getState())).toBeUndefined();
-    expect(calc.getState()._problem).toBe(
+    expect(resultSentence(calc.getSnapshot())).toBeUndefined();
+    expect(calc.getSnapshot()._problem).toBe(
       'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
     );
     calc.setInput('_totalInput', '1,5');
     calc.calculateFluid();
-    expect(calc.getState()._problem).toBe(
+    expect(calc.getSnapshot()._problem).toBe(
       'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
     );
     calc.setInput('_totalInput', 'x');
     calc.calculateFluid();
-    expect(calc.getState()._problem).toBeUndefined();
+    expect(calc.getSnapshot()._problem).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { Emitter, type Engine } from '../../ui/engine/emitter';
+
 /**
  * The dextrose mixing calculator: how many millilitres of a higher and of a
  * lower dextrose-in-water (DW) solution make up a wanted volume at a wanted
@@ -266,20 +268,17 @@ export function resultSentence(state: DexState): string | undefined {
  * run only when the state object changes, so a press that changes nothing
  * redraws nothing.
  */
-export class DexCalculatorState {
+export class DexCalculatorState implements Engine<DexState> {
   private state: DexState;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(buttonColor: string) {
     this.state = createDexState(buttonColor);
   }
 
-  readonly getState = (): DexState => this.state;
+  readonly getSnapshot = (): DexState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   /**
    * Replaces the text of one input and drops that field's error: the reader
@@ -298,6 +297,6 @@ export class DexCalculatorState {
   private commit(next: DexState) {
     if (next === this.state) return;
     this.state = next;
-    for (const l of this.listeners) l();
+    this.changes.emit();
   }
 }
