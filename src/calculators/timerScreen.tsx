@@ -16,20 +16,23 @@ function newStopwatch({ clock, keepAwake }: Platform) {
 
 /**
  * The time text: the only part of the page redrawn on every tick. It draws
- * straight into its cells from the tick itself, reading the clock each time
- * and touching only the characters that changed: at one drawing per frame
- * this keeps the running stopwatch cheap. The app's font has proportional
- * figures only, so each character sits in a cell of fixed width and the
- * text does not jiggle as it counts.
+ * straight into its cells from the tick itself, touching only the characters
+ * that changed: at one drawing per frame this keeps the running stopwatch
+ * cheap. The app's font has proportional figures only, so each character
+ * sits in a cell of fixed width and the text does not jiggle as it counts.
  */
 function TimeText({ stopwatch }: { stopwatch: StopwatchState }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The one view that subscribes to an engine by hand rather than through
+  // useEngine: a React render per tick would cost far more than writing the
+  // few changed characters. A render of the page in between draws the same
+  // snapshot, so what React last wrote and what is on screen agree.
   useLayoutEffect(() => {
     const cells: Text[] = [];
     for (const cell of ref.current?.children ?? []) if (cell.firstChild instanceof Text) cells.push(cell.firstChild);
     let shown = cells.map((c) => c.data).join('');
     const draw = () => {
-      const text = stopwatch.displayText();
+      const text = stopwatch.getSnapshot();
       if (text === shown) return;
       // Compared in script: the DOM is touched only for a changed character.
       for (let i = 0; i < text.length; i++) {
@@ -49,7 +52,7 @@ function TimeText({ stopwatch }: { stopwatch: StopwatchState }) {
   }, []);
   return (
     <div ref={ref} className="timer-time" role="timer">
-      {[...stopwatch.displayText()].map((ch, i) => (
+      {[...stopwatch.getSnapshot()].map((ch, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed-width text, cell i is always cell i
         <span key={i} className={ch === ':' ? 'timer-colon' : 'timer-digit'}>
           {ch}

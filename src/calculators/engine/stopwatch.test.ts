@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { PeriodicTicker } from '../../platform/clock/clock';
 import { fakeClock } from '../../platform/clock/fakeClock';
 import { fakeKeepAwake } from '../../platform/keepAwake/fakeKeepAwake';
-import type { PeriodicTicker } from '../../platform/clock/clock';
 import { _formatTime, StopwatchState } from './stopwatch';
 
 const hour = 3_600_000;

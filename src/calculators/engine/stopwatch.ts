@@ -1,5 +1,6 @@
 import type { MonotonicClock, PeriodicTicker, TickerHandle } from '../../platform/clock/clock';
 import type { KeepAwake } from '../../platform/keepAwake/keepAwake';
+import { Emitter, type Engine } from '../../ui/engine/emitter';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -62,23 +63,26 @@ export interface StopwatchDeps {
   keepAwake?: KeepAwake;
 }
 
-/** Period of the redraw ticker, ms. */
-export const tickPeriodMs = 10;
+/** Period of the redraw ticker, ms: the display counts in hundredths of a second. */
+const tickPeriodMs = 10;
 
 /**
  * The stopwatch page's state: the stopwatch and at most one ticker, whose
- * ticks only ask for a redraw; the view reads the elapsed time afresh on
- * every drawing. Views subscribe and draw when told.
+ * ticks only ask for a redraw. Each redraw reads the elapsed time afresh from
+ * the clock into the snapshot, the display text; views subscribe and draw it
+ * when told.
  */
-export class StopwatchState {
+export class StopwatchState implements Engine<string> {
   readonly _stopwatch: Stopwatch;
   private _timer: TickerHandle | undefined;
   private releaseAwake: (() => void) | undefined;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
+  private shown: string;
 
   constructor(private readonly deps: StopwatchDeps) {
     this._stopwatch = new Stopwatch(deps.clock);
+    this.shown = this.displayText();
   }
 
   /**
@@ -122,7 +126,7 @@ export class StopwatchState {
     this._timer = undefined;
     this.releaseAwake?.();
     this.releaseAwake = undefined;
-    this.listeners.clear();
+    this.changes.clear();
   };
 
   get isDisposed(): boolean {
@@ -136,12 +140,13 @@ export class StopwatchState {
   /** Text to draw now, read from the clock at this moment. */
   readonly displayText = (): string => _formatTime(this._stopwatch.elapsedMilliseconds);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** The display text as of the last redraw; a string, so it compares equal while the time shown is the same. */
+  readonly getSnapshot = (): string => this.shown;
+
+  readonly subscribe = this.changes.subscribe;
 
   private readonly markForRedraw = (): void => {
-    for (const l of this.listeners) l();
+    this.shown = this.displayText();
+    this.changes.emit();
   };
 }

@@ -17,6 +17,11 @@ export class Emitter {
   emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** Drops every subscriber: for an engine whose owner is gone, so nothing it does later reaches a view. */
+  clear(): void {
+    this.listeners.clear();
+  }
 }
 
 /** What `useEngine` needs of an engine: a snapshot that changes identity only when the state does. */
