@@ -1,0 +1,18 @@
+import { drawnPageViews, type PDFViewer, visiblePageRange } from './pdfjs';
+
+/**
+ * Pages drawn this far from the visible ones are released: the renderer
+ * itself keeps ten, which on a phone is tens of megabytes of canvas.
+ */
+const KEEP_AROUND_VISIBLE = 1;
+
+/** Frees the canvases of pages well away from the view; they are drawn again when scrolled back to. */
+export function releaseDistantPages(viewer: PDFViewer): void {
+  const visible = visiblePageRange(viewer);
+  if (!visible) return;
+  const low = visible.first - KEEP_AROUND_VISIBLE;
+  const high = visible.last + KEEP_AROUND_VISIBLE;
+  for (const view of drawnPageViews(viewer)) {
+    if (view.id < low || view.id > high) view.destroy();
+  }
+}

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { beforeAll, describe, expect, it } from 'vitest';
+
+/**
+ * A canary for the pdf.js private API the façade in pdfjs.ts relies on. It
+ * fails when an upgrade of pdfjs-dist renames a private field or method, or
+ * changes what it holds; the fix then belongs in pdfjs.ts alone.
+ */
+
+type Facade = typeof import('./pdfjs');
+let pdfjs: Facade;
+
+beforeAll(async () => {
+  // jsdom has no ResizeObserver; the viewer only starts one on its container.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  pdfjs = await import('./pdfjs');
+});
+
+/** Gives an element the layout jsdom does not compute. */
+function layout(el: HTMLElement, box: Record<string, number>): void {
+  for (const [name, value] of Object.entries(box)) Object.defineProperty(el, name, { value, configurable: true });
+}
+
+function newViewer() {
+  const container = document.createElement('div');
+  const viewer = document.createElement('div');
+  container.append(viewer);
+  document.body.append(container);
+  return {
+    container,
+    viewer: new pdfjs.PDFViewer({ container, viewer, eventBus: new pdfjs.EventBus() } as ConstructorParameters<
+      Facade['PDFViewer']
+    >[0]),
+  };
+}
+
+describe('pdf.js privates used by the façade', () => {
+  it('the scale set before a document is the one the viewer reports and lays its pages out at', () => {
+    const { viewer } = newViewer();
+    const raw = viewer as unknown as Record<string, unknown>;
+    expect(raw._currentScale).toBe(0);
+    expect(raw._currentScaleValue).toBeNull();
+    // The public getters read the very fields the façade writes.
+    pdfjs.setInitialScale(viewer, 1.25);
+    expect(viewer.currentScale).toBe(1.25);
+    expect(viewer.currentScaleValue).toBe('1.25');
+  });
+
+  it('the visible pages are the first and last page at least partly in view', () => {
+    const { container, viewer } = newViewer();
+    layout(container, { scrollTop: 700, scrollLeft: 0, clientHeight: 600, clientWidth: 400 });
+    // Three pages of 500 px with 10 px gaps: the view (700 to 1300) shows pages 2 and 3.
+    const pages = [1, 2, 3].map((id) => {
+      const div = document.createElement('div');
+      layout(div, {
+        offsetTop: (id - 1) * 510,
+        offsetLeft: 0,
+        clientTop: 0,
+        clientLeft: 0,
+        clientHeight: 500,
+        clientWidth: 400,
+      });
+      return { id, div };
+    });
+    expect(pdfjs.visiblePageRange(viewer)).toBeNull();
+    // The list a document fills, filled by hand: loading one needs a worker.
+    (viewer as unknown as { _pages: unknown[] })._pages = pages;
+    expect(pdfjs.visiblePageRange(viewer)).toEqual({ first: 2, last: 3 });
+  });
+});

@@ -1,0 +1,133 @@
+import { type Box, boxIndexAt, clampScroll, focalScroll, type Point } from '../engine/zoom';
+import { type PDFViewer, pageViews } from './pdfjs';
+
+/** The view's scroll offset. */
+export function scrollPoint(container: HTMLElement): Point {
+  return { x: container.scrollLeft, y: container.scrollTop };
+}
+
+/** The view's largest scroll offset on each axis. */
+export function maxScroll(container: HTMLElement): Point {
+  return {
+    x: container.scrollWidth - container.clientWidth,
+    y: container.scrollHeight - container.clientHeight,
+  };
+}
+
+/**
+ * Keeps the reader's place: the point being looked at through a change of
+ * scale (a zoom, a new view width), and the scroll offset and the text
+ * selection while the view is hidden under another page or covered by an
+ * overlay. Listeners go when `signal` aborts.
+ */
+export class PlaceKeeper {
+  private readonly container: HTMLElement;
+  private readonly strip: HTMLElement;
+  private readonly viewer: PDFViewer;
+  /** Last place seen while the view was visible, restored when it shows again. */
+  private savedScroll: Point = { x: 0, y: 0 };
+  private savedRange: Range | null = null;
+  private isHidden = false;
+  private overlays = 0;
+
+  /** `strip` holds the pages (and their text) inside the scrolling `container`. */
+  constructor(container: HTMLElement, strip: HTMLElement, viewer: PDFViewer, signal: AbortSignal) {
+    this.container = container;
+    this.strip = strip;
+    this.viewer = viewer;
+    container.addEventListener('scroll', () => this.onScroll(), { passive: true, signal });
+    document.addEventListener('selectionchange', () => this.onSelectionChange(), { signal });
+    // Overlays (the calculator sheet, dialogs) cover the view without hiding it.
+    document.addEventListener('ionModalWillPresent', () => this.overlays++, { signal });
+    document.addEventListener('ionModalDidDismiss', () => this.uncoverOverlay(), { signal });
+  }
+
+  /** Whether another page hides the view (Ionic gives a page under another no size). */
+  get hidden(): boolean {
+    return this.isHidden;
+  }
+
+  /**
+   * Runs `rescale` and scrolls so that the content point `anchor` (content
+   * coordinates before it) lands on the view point `target`, measured on the
+   * page that holds the anchor.
+   */
+  keepWhile(anchor: Point, target: Point, rescale: () => void): void {
+    const before = this.pageBoxes();
+    const index = boxIndexAt(before, anchor.y);
+    rescale();
+    const beforeBox = before[index];
+    const afterBox = this.pageBoxes()[index];
+    if (beforeBox && afterBox) {
+      const s = clampScroll(focalScroll(anchor, target, beforeBox, afterBox), maxScroll(this.container));
+      this.container.scrollTo(s.x, s.y);
+    }
+  }
+
+  /**
+   * Follows a change of the view's size. While another page hides the view
+   * everything stays as it was, and this says false; when the view shows
+   * again, its scroll offset and selection are put back first.
+   */
+  resized(): boolean {
+    const c = this.container;
+    if (c.clientWidth === 0 || c.clientHeight === 0) {
+      this.isHidden = true;
+      return false;
+    }
+    if (this.isHidden) {
+      this.isHidden = false;
+      const s = this.savedScroll;
+      if (c.scrollLeft !== s.x || c.scrollTop !== s.y) c.scrollTo(s.x, s.y);
+      this.restoreSelection();
+    }
+    return true;
+  }
+
+  /** Page boxes in content coordinates, in page order. */
+  private pageBoxes(): Box[] {
+    return pageViews(this.viewer).map(
+      (v): Box => ({
+        left: v.div.offsetLeft,
+        top: v.div.offsetTop,
+        width: v.div.offsetWidth,
+        height: v.div.offsetHeight,
+      }),
+    );
+  }
+
+  private onScroll(): void {
+    if (!this.isHidden && this.container.clientHeight > 0) this.savedScroll = scrollPoint(this.container);
+  }
+
+  private get covered(): boolean {
+    return this.isHidden || this.overlays > 0;
+  }
+
+  private onSelectionChange(): void {
+    // Something above the view may clear the selection; it is not the reader's doing.
+    if (this.covered) return;
+    const sel = document.getSelection();
+    if (!sel || sel.rangeCount === 0 || sel.isCollapsed) {
+      this.savedRange = null;
+      return;
+    }
+    const range = sel.getRangeAt(0);
+    if (this.strip.contains(range.commonAncestorContainer)) this.savedRange = range.cloneRange();
+  }
+
+  private uncoverOverlay(): void {
+    this.overlays = Math.max(0, this.overlays - 1);
+    if (!this.covered) this.restoreSelection();
+  }
+
+  /** Puts back a selection that something above the view cleared. */
+  private restoreSelection(): void {
+    const range = this.savedRange;
+    const sel = document.getSelection();
+    if (!range || !sel || !range.startContainer.isConnected || !range.endContainer.isConnected) return;
+    if (!sel.isCollapsed && sel.rangeCount > 0) return;
+    sel.removeAllRanges();
+    sel.addRange(range);
+  }
+}

@@ -1,0 +1,66 @@
+import { rendererScale } from '../engine/zoom';
+import { needsPixelPageSizes } from './compat';
+import { type EventBus, type PDFViewer, pageViews, pdfjsLib, setInitialScale } from './pdfjs';
+
+/**
+ * The app's zoom level on the renderer: the one place a zoom level becomes
+ * pdf.js's scale. Zoom 1 is a page exactly as wide as the view, so the scale
+ * follows both the zoom level and the view's width.
+ */
+export class ZoomScale {
+  private readonly viewer: PDFViewer;
+  /** Width of page 1 in CSS pixels at renderer scale 1; 0 until the document is open. */
+  private unitWidth = 0;
+  private width = 0;
+  private level = 1;
+  private readonly pixelSizes = needsPixelPageSizes();
+
+  constructor(viewer: PDFViewer, bus: EventBus, signal: AbortSignal) {
+    this.viewer = viewer;
+    if (this.pixelSizes) bus.on('scalechanging', () => this.writePixelPageSizes(), { signal });
+  }
+
+  /** The zoom level last applied. */
+  get zoom(): number {
+    return this.level;
+  }
+
+  /** The view width the scale was last computed for. */
+  get viewWidth(): number {
+    return this.width;
+  }
+
+  /** Whether the document's page size is known, so that a zoom can be applied. */
+  get ready(): boolean {
+    return this.unitWidth > 0;
+  }
+
+  /**
+   * Learns the page size from page 1 and, when the view has a width, sets
+   * zoom 1's scale before the viewer builds its pages, so that they are
+   * laid out once, at the right size.
+   */
+  prepare(firstPage: pdfjsLib.PDFPageProxy, viewWidth: number): void {
+    this.unitWidth = firstPage.getViewport({ scale: pdfjsLib.PixelsPerInch.PDF_TO_CSS_UNITS }).width;
+    this.width = viewWidth;
+    if (viewWidth > 0) setInitialScale(this.viewer, rendererScale(1, viewWidth, this.unitWidth));
+  }
+
+  /** Sets the renderer's scale for `zoom` at the view width `viewWidth` (the current one when omitted). */
+  apply(zoom: number, viewWidth = this.width): void {
+    this.level = zoom;
+    this.width = viewWidth;
+    if (this.unitWidth > 0 && viewWidth > 0) {
+      this.viewer.currentScale = rendererScale(zoom, viewWidth, this.unitWidth);
+    }
+    if (this.pixelSizes) this.writePixelPageSizes();
+  }
+
+  /** For engines without CSS round(): the renderer's page sizes in plain pixels. */
+  private writePixelPageSizes(): void {
+    for (const v of pageViews(this.viewer)) {
+      v.div.style.width = `${Math.floor(v.width)}px`;
+      v.div.style.height = `${Math.floor(v.height)}px`;
+    }
+  }
+}
