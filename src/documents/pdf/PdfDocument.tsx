@@ -6,6 +6,7 @@ import { pageRangeMessage, parsePageNumber } from '../engine/pageNumber';
 import { DocumentController } from './DocumentController';
 import { attachGestures } from './gestures';
 import { ScrollHead } from './ScrollHead';
+import { ScrollState } from './scrollState';
 import './PdfDocument.css';
 
 export type DocumentState = 'loading' | 'ready' | 'error';
@@ -29,7 +30,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
   const viewerRef = useRef<HTMLDivElement>(null);
   const spacerRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<DocumentController | null>(null);
-  const scrollListeners = useRef(new Set<() => void>());
+  const [scroll] = useState(() => new ScrollState());
   const [pageCount, setPageCount] = useState(0);
   const [page, setPage] = useState(1);
   // The go-to-page dialog and the link confirmation: one at a time, and
@@ -54,8 +55,11 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       if (action.kind === 'confirm') confirmOutside(dialog, action.url, openOutside);
       else if (action.kind === 'open') openOutside(action.url);
     };
+    // Published after every step that may move or resize the content.
+    const publishScroll = () => scroll.set(controller.scrollMetrics());
     const controller = new DocumentController(container, viewer, spacer, maxZoom, {
       onReady: (count) => {
+        publishScroll();
         setPageCount(count);
         onStateRef.current('ready');
       },
@@ -64,14 +68,15 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
         setPage(p);
         setRootData('page', String(p));
       },
-      onZoom: (z) => setRootData('zoom', String(Math.round(z * 1000) / 1000)),
+      onZoom: (z) => {
+        publishScroll();
+        setRootData('zoom', String(Math.round(z * 1000) / 1000));
+      },
       onFirstPaint: () => {
         setRootData('painted', 'true');
         performance.mark('tavisco:document-painted');
       },
-      onScroll: () => {
-        for (const l of scrollListeners.current) l();
-      },
+      onScroll: publishScroll,
       onLink,
     });
     controllerRef.current = controller;
@@ -83,16 +88,10 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       controller.destroy();
       controllerRef.current = null;
     };
-  }, [data, maxZoom, root, openOutside, dialog]);
+  }, [data, maxZoom, root, openOutside, dialog, scroll]);
 
   const metrics = useCallback(() => controllerRef.current?.scrollMetrics() ?? { top: 0, max: 0, height: 0 }, []);
   const scrollTo = useCallback((top: number) => controllerRef.current?.scrollToTop(top), []);
-  const subscribe = useCallback((listener: () => void) => {
-    scrollListeners.current.add(listener);
-    return () => {
-      scrollListeners.current.delete(listener);
-    };
-  }, []);
 
   useEffect(() => () => dialog.dismiss(), [dialog]);
 
@@ -111,9 +110,9 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
         <ScrollHead
           page={page}
           pageCount={pageCount}
+          scroll={scroll}
           metrics={metrics}
           scrollTo={scrollTo}
-          subscribe={subscribe}
           onTap={openPageDialog}
         />
       ) : null}

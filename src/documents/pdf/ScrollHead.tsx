@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useEngine } from '../../ui/useEngine';
 import { headTop, pageStatus, scrollForHead, type Track } from '../engine/scrollHead';
+import type { ScrollMetrics, ScrollState } from './scrollState';
 
 /** Movement (CSS px) after which a press on the head is a drag, not a tap. */
 const DRAG_SLOP = 6;
@@ -11,14 +13,19 @@ const trackOf = (m: { max: number; height: number }): Track => ({
   maxScroll: m.max,
 });
 
+const headTopOf = (m: ScrollMetrics) => headTop(m.top, trackOf(m));
+
 interface ScrollHeadProps {
   page: number;
   pageCount: number;
-  /** Scroll offset, scroll range and view height of the document. */
-  metrics(): { top: number; max: number; height: number };
+  /** The scroll place the head is drawn at. */
+  scroll: ScrollState;
+  /**
+   * The scroll place measured now, for a drag: page sizes may have settled
+   * since the last one published.
+   */
+  metrics(): ScrollMetrics;
   scrollTo(top: number): void;
-  /** Registers a listener for scroll changes; returns its removal. */
-  subscribe(listener: () => void): () => void;
   /** A tap on the head: the go-to-page dialog. */
   onTap(): void;
 }
@@ -27,26 +34,14 @@ interface ScrollHeadProps {
  * The handle at the right edge: shows the current page, drags through the
  * document, and while dragged shows "page / count" at the bottom centre.
  */
-export function ScrollHead({ page, pageCount, metrics, scrollTo, subscribe, onTap }: ScrollHeadProps) {
-  const headRef = useRef<HTMLButtonElement>(null);
+export function ScrollHead({ page, pageCount, scroll, metrics, scrollTo, onTap }: ScrollHeadProps) {
+  const top = useEngine(scroll, headTopOf);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ pointerId: number; startY: number; startTop: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
 
-  useEffect(() => {
-    const place = () => {
-      const head = headRef.current;
-      if (!head) return;
-      const m = metrics();
-      head.style.transform = `translateY(${headTop(m.top, trackOf(m))}px)`;
-    };
-    place();
-    return subscribe(place);
-  }, [metrics, subscribe]);
-
   const onPointerDown = (e: React.PointerEvent<HTMLButtonElement>) => {
-    const m = metrics();
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startTop: headTop(m.top, trackOf(m)), moved: false };
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, startTop: headTopOf(metrics()), moved: false };
     e.currentTarget.setPointerCapture(e.pointerId);
   };
 
@@ -75,9 +70,9 @@ export function ScrollHead({ page, pageCount, metrics, scrollTo, subscribe, onTa
   return (
     <>
       <button
-        ref={headRef}
         type="button"
         className="doc-scroll-head"
+        style={{ transform: `translateY(${top}px)` }}
         aria-label={`Page ${page} of ${pageCount}. Go to page`}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
