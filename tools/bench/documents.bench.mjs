@@ -17,6 +17,7 @@
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { pdfjsResourcePath } from '../../src/documents/pdf/pdfjsResources.ts';
 import { writeBenchDocs } from '../assets/benchDocs.mjs';
 import { launchChromium, median, phoneContext, scriptAds, startPreview } from './lib.mjs';
 
@@ -89,13 +90,14 @@ async function bareOpening(doc) {
     return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(pdfjsLegacy, files[name])) });
   });
   await page.goto(`${server.url}__bench/index.html`);
-  const ms = await page.evaluate(async (file) => {
+  const names = { file: doc.name, standardFontDataUrl: `/${pdfjsResourcePath('standard_fonts')}` };
+  const ms = await page.evaluate(async ({ file, standardFontDataUrl }) => {
     const t0 = performance.now();
     const pdfjs = await import('/__bench/pdf.mjs');
     pdfjs.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.mjs';
     const doc = await pdfjs.getDocument({
       url: `/assets/pdf/${file}`,
-      standardFontDataUrl: '/static/pdfjs/standard_fonts/',
+      standardFontDataUrl,
     }).promise;
     const p = await doc.getPage(1);
     const unit = p.getViewport({ scale: 1 });
@@ -109,7 +111,7 @@ async function bareOpening(doc) {
     await p.render({ canvas, canvasContext: canvas.getContext('2d'), viewport, transform: [dpr, 0, 0, dpr, 0, 0] })
       .promise;
     return performance.now() - t0;
-  }, doc.name);
+  }, names);
   await context.close();
   return ms;
 }

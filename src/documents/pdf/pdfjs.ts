@@ -7,6 +7,7 @@ import './installCompat';
 import * as pdfjsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { EventBus, PDFLinkService, PDFViewer, RenderingStates } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import { type PdfjsResourceFolder, pdfjsResourcePath } from './pdfjsResources';
 import { pdfWorker } from './worker';
 
 export { EventBus, PDFLinkService, PDFViewer, pdfjsLib };
@@ -67,10 +68,10 @@ export function visiblePageRange(viewer: PDFViewer): { first: number; last: numb
 /**
  * Where pdf.js finds the standard fonts, character maps and image decoders
  * that some documents need: files of the app's own build (see
- * vite.config.ts), never anything on the network.
+ * pdfjsResources.ts), never anything on the network.
  */
-function resourceUrl(folder: string): string {
-  return new URL(`static/pdfjs/${folder}/`, document.baseURI).href;
+function resourceUrl(folder: PdfjsResourceFolder): string {
+  return new URL(pdfjsResourcePath(folder), document.baseURI).href;
 }
 
 /**
