@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the installable web app's icons (brand-colour square, white rounded
 // cross in a ring) into public/, deterministically. Maskable: the mark stays
-// inside the central 80 % safe zone. Run: node tools/pwa/icons.mjs
+// inside the central 80 % safe zone. Run: node tools/vite/pwa/icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
