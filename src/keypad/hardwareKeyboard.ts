@@ -1,4 +1,4 @@
-import { COVERING_OVERLAYS } from '../ui/coverage';
+import { isOnTop } from '../ui/coverage';
 import { keyIndexForKey } from './engine/hardwareKeys';
 
 /**
@@ -6,7 +6,7 @@ import { keyIndexForKey } from './engine/hardwareKeys';
  * to the topmost keypad on screen. Keypads register in mount order, so the
  * newest one wins: a calculator page pushed over another keypad page, or a
  * sheet opened over a page. Covered pages stay mounted (`ion-page-hidden`),
- * so each candidate is also checked for being on screen.
+ * so each candidate is also checked for being on top.
  */
 interface KeypadTarget {
   root: HTMLElement;
@@ -16,15 +16,6 @@ interface KeypadTarget {
 }
 
 const targets: KeypadTarget[] = [];
-
-function onScreen(root: HTMLElement): boolean {
-  if (!root.isConnected || root.closest('.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]'))
-    return false;
-  for (const overlay of document.querySelectorAll(COVERING_OVERLAYS)) {
-    if (!overlay.classList.contains('overlay-hidden') && !overlay.contains(root)) return false;
-  }
-  return true;
-}
 
 function isEditable(target: Element): boolean {
   return target.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null;
@@ -40,7 +31,7 @@ function onKeyDown(event: KeyboardEvent) {
   const target = origin instanceof Element ? origin : null;
   if (target && isEditable(target)) return;
   let keypad: KeypadTarget | undefined;
-  for (let i = targets.length - 1; i >= 0 && !keypad; i--) if (onScreen(targets[i]!.root)) keypad = targets[i];
+  for (let i = targets.length - 1; i >= 0 && !keypad; i--) if (isOnTop(targets[i]!.root)) keypad = targets[i];
   if (!keypad) return;
   const index = keyIndexForKey(event.key, keypad.inSheet);
   if (index === undefined) return;
