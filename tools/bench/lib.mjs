@@ -2,6 +2,7 @@
 // Chromium launched like the e2e tests launch it, and robust statistics.
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumFlags } from '../chromium.mjs';
 
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -42,14 +43,7 @@ export async function startPreview(port = 4300, outDir = process.env.BENCH_OUTDI
 export async function launchChromium() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...chromiumFlags],
   });
 }
 

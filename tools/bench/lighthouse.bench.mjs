@@ -18,6 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { rawChromiumFlags } from '../chromium.mjs';
 import { median, startPreview } from './lib.mjs';
 
 const outDir = process.env.BENCH_OUTDIR ?? 'dist';
@@ -33,16 +34,7 @@ const metricIds = [
 const server = await startPreview(4305, outDir);
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROMIUM_PATH,
-  chromeFlags: [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
+  chromeFlags: ['--headless=new', ...rawChromiumFlags()],
 });
 
 async function audit(blockedUrlPatterns) {
