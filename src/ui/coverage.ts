@@ -14,7 +14,7 @@
  * hand-made modal dialogs (the web build's demonstration advertisements
  * among them). Toasts are not among them: they cover nothing a user needs.
  */
-export const COVERING_OVERLAYS =
+const COVERING_OVERLAYS =
   'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker, dialog[open], [aria-modal="true"]';
 
 /** Ancestors that take an element off the screen or from the user. */
