@@ -1,3 +1,4 @@
+import { isOnTop, watchCoverage } from '../../ui/coverage';
 import { type Box, boxIndexAt, clampScroll, focalScroll, type Point } from '../engine/zoom';
 import { type PDFViewer, pageViews } from './pdfjs';
 
@@ -16,9 +17,12 @@ export function maxScroll(container: HTMLElement): Point {
 
 /**
  * Keeps the reader's place: the point being looked at through a change of
- * scale (a zoom, a new view width), and the scroll offset and the text
- * selection while the view is hidden under another page or covered by an
- * overlay. Listeners go when `signal` aborts.
+ * scale (a zoom, a new view width), the scroll offset while the view is
+ * hidden under another page, and the text selection while the view is
+ * hidden or covered (by a page coming in, the calculator sheet or a dialog).
+ * Covered, only the selection is held, as the overlay may take it: the
+ * scroll offset is still followed, since the go-to-page dialog moves it from
+ * above. Listeners go when `signal` aborts.
  */
 export class PlaceKeeper {
   private readonly container: HTMLElement;
@@ -28,7 +32,8 @@ export class PlaceKeeper {
   private savedScroll: Point = { x: 0, y: 0 };
   private savedRange: Range | null = null;
   private isHidden = false;
-  private overlays = 0;
+  /** No page above and no overlay (sheet, dialog) over the view. */
+  private onTop: boolean;
 
   /** `strip` holds the pages (and their text) inside the scrolling `container`. */
   constructor(container: HTMLElement, strip: HTMLElement, viewer: PDFViewer, signal: AbortSignal) {
@@ -37,9 +42,14 @@ export class PlaceKeeper {
     this.viewer = viewer;
     container.addEventListener('scroll', () => this.onScroll(), { passive: true, signal });
     document.addEventListener('selectionchange', () => this.onSelectionChange(), { signal });
-    // Overlays (the calculator sheet, dialogs) cover the view without hiding it.
-    document.addEventListener('ionModalWillPresent', () => this.overlays++, { signal });
-    document.addEventListener('ionModalDidDismiss', () => this.uncoverOverlay(), { signal });
+    // An overlay (the calculator sheet, a dialog) or a page coming in covers
+    // the view before, or without, hiding it.
+    this.onTop = isOnTop(container);
+    const unwatch = watchCoverage(container, (onTop) => {
+      this.onTop = onTop;
+      if (!this.covered) this.restoreSelection();
+    });
+    signal.addEventListener('abort', unwatch, { once: true });
   }
 
   /** Whether another page hides the view (Ionic gives a page under another no size). */
@@ -101,7 +111,7 @@ export class PlaceKeeper {
   }
 
   private get covered(): boolean {
-    return this.isHidden || this.overlays > 0;
+    return this.isHidden || !this.onTop;
   }
 
   private onSelectionChange(): void {
@@ -114,11 +124,6 @@ export class PlaceKeeper {
     }
     const range = sel.getRangeAt(0);
     if (this.strip.contains(range.commonAncestorContainer)) this.savedRange = range.cloneRange();
-  }
-
-  private uncoverOverlay(): void {
-    this.overlays = Math.max(0, this.overlays - 1);
-    if (!this.covered) this.restoreSelection();
   }
 
   /** Puts back a selection that something above the view cleared. */
