@@ -28,3 +28,24 @@ test('a screen whose code fails to load says so under its app bar and loads on "
   await expect(topPage(page).getByRole('timer')).toBeVisible();
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
 });
+
+test('when start-up itself throws, the boot shell gives way to a message with Reload', async ({ page }) => {
+  // The toolkit's set-up fails on the first load only, as a broken platform
+  // feature would; the reload then starts normally.
+  await page.addInitScript(() => {
+    window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
+    if (sessionStorage.getItem('started-once')) return;
+    sessionStorage.setItem('started-once', 'yes');
+    const matchMedia = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) => {
+      if (query.includes('prefers-reduced-motion')) throw new Error('broken platform');
+      return matchMedia(query);
+    };
+  });
+  await page.goto('./');
+  const failure = page.getByRole('alert');
+  await expect(failure).toHaveText(/could not start/);
+  await failure.getByRole('button', { name: 'Reload' }).tap();
+  await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Drug Dose', exact: true })).toBeVisible();
+});

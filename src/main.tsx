@@ -11,6 +11,7 @@ import { unavailableAds } from './ads/service/unavailableAds';
 import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
 import { preloadScreens } from './app/routes';
+import { showFailure, startFailedMessage, stoppedMessage } from './app/startFailure';
 import type { SystemBack } from './platform/back/back';
 import { browserBack } from './platform/back/browserBack';
 import { browserClock } from './platform/clock/browserClock';
@@ -94,7 +95,12 @@ async function start() {
     console: platform.console,
     appOpenAdUnitId: settings.appOpenAdUnitId,
     mount: () => {
-      createRoot(document.getElementById('root')!).render(
+      // An error no boundary catches takes the whole tree; say so rather than go blank.
+      const onUncaughtError = (error: unknown) => {
+        console.error(error);
+        showFailure(stoppedMessage);
+      };
+      createRoot(document.getElementById('root')!, { onUncaughtError }).render(
         <PlatformContext.Provider value={platform}>
           <IonApp className="outer-app">
             <OmbrelTools appBarColor={kappBarColor} back={back} />
@@ -115,7 +121,13 @@ function registerOfflineCache() {
   void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
 }
 
-void start().then(() => {
-  preloadScreens();
-  registerOfflineCache();
-});
+void start().then(
+  () => {
+    preloadScreens();
+    registerOfflineCache();
+  },
+  (error: unknown) => {
+    console.error(error);
+    showFailure(startFailedMessage);
+  },
+);
