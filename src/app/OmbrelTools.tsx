@@ -1,6 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { installBackHandler } from '../platform/back/backAction';
+import { closeTopOverlay } from '../ui/coverage';
 import { type PageStack, PageStackContext } from '../ui/pageStack';
 import { routeTable } from './routes';
 import './theme.css';
@@ -58,6 +59,7 @@ export function OmbrelTools({ appBarColor, back }: OmbrelToolsProps) {
           void nav.pop();
           return true;
         },
+        closeOverlay: closeTopOverlay,
       },
       () => back.leaveApp(),
     );

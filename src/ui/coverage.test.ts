@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { isOnTop, watchCoverage } from './coverage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeTopOverlay, isOnTop, watchCoverage } from './coverage';
 
 /** A nav with the first page hidden under the top page, which holds the element. */
 function stack() {
@@ -205,5 +205,66 @@ describe('watchCoverage', () => {
     modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
     await flush();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('closeTopOverlay', () => {
+  /** An overlay as the back action sees it: its backdrop setting and a recorded dismiss. */
+  function overlay(tag: string, { backdropDismiss = true, hidden = false } = {}) {
+    const el = Object.assign(document.createElement(tag), { backdropDismiss, dismiss: vi.fn(async () => true) });
+    if (hidden) el.classList.add('overlay-hidden');
+    document.querySelector('ion-app')!.append(el);
+    return el;
+  }
+
+  it.each<[string, () => ReturnType<typeof overlay> | undefined]>([
+    ['nothing open: nothing to close', () => undefined],
+    ['a sheet', () => overlay('ion-modal')],
+    [
+      'a message over a sheet: the sheet',
+      () => {
+        const sheet = overlay('ion-modal');
+        overlay('ion-toast');
+        return sheet;
+      },
+    ],
+    [
+      'an alert over a sheet: the alert',
+      () => {
+        overlay('ion-modal');
+        return overlay('ion-alert');
+      },
+    ],
+    [
+      'a dismissed alert over a sheet: the sheet',
+      () => {
+        const sheet = overlay('ion-modal');
+        overlay('ion-alert', { hidden: true });
+        return sheet;
+      },
+    ],
+    [
+      'a sheet that does not close from its backdrop: nothing',
+      () => {
+        overlay('ion-modal', { backdropDismiss: false });
+        return undefined;
+      },
+    ],
+    [
+      'only a message: nothing',
+      () => {
+        overlay('ion-toast');
+        return undefined;
+      },
+    ],
+  ])('%s', (_name, arrange) => {
+    stack();
+    const expected = arrange();
+    expect(closeTopOverlay()).toBe(expected !== undefined);
+    const dismissed = [...document.querySelectorAll('ion-app > *')].filter(
+      (el) => (el as unknown as { dismiss?: ReturnType<typeof vi.fn> }).dismiss?.mock.calls.length,
+    );
+    expect(dismissed).toEqual(expected ? [expected] : []);
+    if (expected) expect(expected.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
   });
 });

@@ -68,6 +68,33 @@ export function isOnTop(el: Element): boolean {
   return !coveredByPage(el) && !coveredByOverlay(el);
 }
 
+/** Ionic's overlays, the ones back and Escape close. Toasts are left out: they offer neither. */
+const CLOSABLE_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+
+/** What every one of them offers (their public properties and methods). */
+interface ClosableOverlay {
+  backdropDismiss: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * What back and Escape do while an overlay is open: close the topmost one if
+ * it closes from its backdrop, as Ionic does, but never take a toast for the
+ * topmost (a message shown over a sheet must not make back pop the page under
+ * the sheet). Each overlay goes above those presented before it, so the
+ * topmost is the last shown one in document order. False when there is
+ * nothing to close this way.
+ */
+export function closeTopOverlay(): boolean {
+  let top: ClosableOverlay | undefined;
+  for (const overlay of document.querySelectorAll<Element & ClosableOverlay>(CLOSABLE_OVERLAYS)) {
+    if (!overlay.closest(NOT_SHOWN)) top = overlay;
+  }
+  if (!top?.backdropDismiss) return false;
+  void top.dismiss(undefined, 'backdrop');
+  return true;
+}
+
 /*
  * What may change the answer: an overlay announced or dismissed, a dialog
  * opened or closed, a modal dialog added to or taken from the body by hand,

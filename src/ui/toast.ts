@@ -14,13 +14,9 @@ export interface ToastEvents {
 export async function presentToast(options: ToastOptions, events: ToastEvents = {}): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
+  // It stacks above every sheet (toasts start at z-index 60000, sheets at
+  // 20000); back and Escape pass over it to the sheet (closeTopOverlay).
   const toast = await toastController.create(options);
-  // A toast counts as the topmost overlay for the back action and Escape,
-  // but offers neither: while one showed, back would pop the page under an
-  // open sheet instead of closing the sheet. Index 0 takes it out of that
-  // lookup; it still stacks above every sheet (toasts start at z-index
-  // 60000, sheets at 20000).
-  (toast as HTMLIonToastElement & { overlayIndex: number }).overlayIndex = 0;
   const { onWillPresent, onDidDismiss } = events;
   if (onWillPresent) toast.addEventListener('ionToastWillPresent', () => onWillPresent(toast), { once: true });
   if (onDidDismiss) toast.addEventListener('ionToastDidDismiss', () => onDidDismiss(), { once: true });

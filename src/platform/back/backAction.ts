@@ -2,14 +2,22 @@
  * The one system back action. The Android back button (native) and the
  * browser's history back (web build) both arrive as the document's
  * `backbutton` event, which Ionic turns into its priority chain: an open
- * overlay (priority 100) closes first, otherwise the page stack's handler
+ * overlay closes first, otherwise the page stack's handler
  * (APP_BACK_PRIORITY) pops a page.
+ *
+ * Ionic closes the topmost overlay itself (priority 100), but counts a toast
+ * as one and then closes nothing: the app's own overlay handler, just above
+ * Ionic's, decides instead (target.closeOverlay). Escape closes overlays the
+ * same way, before Ionic's own Escape listener on the document sees it.
  */
 const APP_BACK_PRIORITY = 10;
+const OVERLAY_BACK_PRIORITY = 101;
 
 export interface BackTarget {
   /** Pops the top page; false when only the first page is left. */
   popPage(): boolean;
+  /** Closes the topmost overlay; false when none is open that closes from back. */
+  closeOverlay(): boolean;
 }
 
 interface IonBackButtonDetail {
@@ -22,10 +30,22 @@ interface IonBackButtonDetail {
  */
 export function installBackHandler(target: BackTarget, leaveApp: () => void): () => void {
   const onIonBack = (event: Event) => {
-    (event as CustomEvent<IonBackButtonDetail>).detail.register(APP_BACK_PRIORITY, () => {
+    const { detail } = event as CustomEvent<IonBackButtonDetail>;
+    detail.register(OVERLAY_BACK_PRIORITY, (processNextHandler) => {
+      if (!target.closeOverlay()) processNextHandler();
+    });
+    detail.register(APP_BACK_PRIORITY, () => {
       if (!target.popPage()) leaveApp();
     });
   };
+  // Capture, so the closing Escape goes no further (to Ionic's listener, or to a keypad under the overlay).
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.defaultPrevented && target.closeOverlay()) event.stopPropagation();
+  };
   document.addEventListener('ionBackButton', onIonBack);
-  return () => document.removeEventListener('ionBackButton', onIonBack);
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    document.removeEventListener('ionBackButton', onIonBack);
+    document.removeEventListener('keydown', onKeyDown, true);
+  };
 }
