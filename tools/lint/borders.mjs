@@ -22,7 +22,7 @@ const reaches = {
 
 const capacitor = {
   group: ['@capacitor/*', '@capacitor-community/*'],
-  message: 'Capacitor belongs in native adapters (native*.ts) and main.tsx.',
+  message: 'Capacitor belongs in the native adapters (nativeAds.ts, platform/**/native*.ts) and main.tsx.',
 };
 const pdfjs = {
   group: ['pdfjs-dist', 'pdfjs-dist/*'],
@@ -77,7 +77,8 @@ for (const owner of Object.keys(reaches)) {
   const base = owner === 'ui' ? [capacitor, pdfjs] : [capacitor, pdfjs, ionicCore];
   add([`src/${owner}/**`], [...base, ...own]);
   // Adapters that talk to the device.
-  if (owner === 'ads' || owner === 'platform') add([`src/${owner}/**/native*.ts`], [pdfjs, ionicCore, ...own]);
+  if (owner === 'ads') add(['src/ads/service/nativeAds.ts'], [pdfjs, ionicCore, ...own]);
+  if (owner === 'platform') add(['src/platform/**/native*.ts'], [pdfjs, ionicCore, ...own]);
   add([`src/${owner}/**/engine/**`], [engine, ionicCore, ...own]);
   // Tests may build a platform from the scripted ad service.
   add([`src/${owner}/**/*.test.{ts,tsx}`], [...base, ...borders(owner, { test: true })]);

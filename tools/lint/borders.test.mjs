@@ -18,6 +18,8 @@ const probes = [
   ['src/documents/engine/probe.ts', 'react', 'Engines are plain TypeScript'],
   ['src/calculators/engine/probe.ts', '../../app/engine/startup', 'top layer'],
   ['src/about/probe.ts', '@capacitor/app', 'native adapters'],
+  ['src/ads/service/nativeBanner.ts', '@capacitor-community/admob', 'native adapters'],
+  ['src/ads/service/nativeAds.ts', '@capacitor-community/admob', null],
   ['src/keypad/probe.ts', 'pdfjs-dist', 'documents/pdf/pdfjs.ts'],
   ['src/calculators/probe.ts', '@ionic/core/components/ion-input.js', 'wrapped in ui/'],
   // What the borders allow.
