@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
-import { pinch, settledBox } from './gestures';
+import { doubleTap, pinch, settledBox } from './gestures';
 
 interface Screen {
   tile: string;
@@ -49,13 +49,10 @@ async function scroller(view: Locator) {
   return view.locator('.doc-scroller');
 }
 
-/** Two taps close together at a point of the view. */
-async function doubleTap(app: Page, view: Locator, at?: { x: number; y: number }) {
+/** A double tap at a point of the view, by default a third of the way down its middle. */
+async function doubleTapView(app: Page, view: Locator, at?: { x: number; y: number }) {
   const box = (await view.boundingBox())!;
-  const x = box.x + (at?.x ?? box.width / 2);
-  const y = box.y + (at?.y ?? box.height / 3);
-  await app.touchscreen.tap(x, y);
-  await app.touchscreen.tap(x, y);
+  await doubleTap(app, { x: box.x + (at?.x ?? box.width / 2), y: box.y + (at?.y ?? box.height / 3) });
 }
 
 /** Taps the middle of a piece of a page's text, as a finger would (a link may lie over it). */
@@ -188,7 +185,7 @@ test.describe('zoom', () => {
           },
           { x: box.x + at.x, y: box.y + at.y },
         );
-      await doubleTap(app, view, at);
+      await doubleTapView(app, view, at);
       await expect.poll(() => zoomOf(view)).toBe(2);
       // The tapped point of the page is still under the finger.
       const moved = await view
@@ -200,7 +197,7 @@ test.describe('zoom', () => {
         }, probe);
       expect(Math.abs(moved.x - (box.x + at.x))).toBeLessThan(2);
       expect(Math.abs(moved.y - (box.y + at.y))).toBeLessThan(2);
-      await doubleTap(app, view, at);
+      await doubleTapView(app, view, at);
       await expect.poll(() => zoomOf(view)).toBe(1);
     });
   }
@@ -212,7 +209,7 @@ test.describe('the place is kept while the document is covered', () => {
     const cdp = await app.context().newCDPSession(app);
     const centre = await viewCentre(view);
     await swipeUp(cdp, centre, 300);
-    await doubleTap(app, view);
+    await doubleTapView(app, view);
     await expect.poll(() => zoomOf(view)).toBe(2);
     await swipeUp(cdp, centre, 250);
     const before = await settledPlace(view);
@@ -228,7 +225,7 @@ test.describe('the place is kept while the document is covered', () => {
     app,
   }) => {
     const view = await openDocument(app, byFile('drugDose.pdf'));
-    await doubleTap(app, view);
+    await doubleTapView(app, view);
     await expect.poll(() => zoomOf(view)).toBe(2);
     const before = await settledPlace(view);
     await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
@@ -271,7 +268,7 @@ test.describe('the place is kept while the document is covered', () => {
 
   test('popping the screen discards the place: reopening starts at page 1, zoom 1', async ({ app }) => {
     const view = await openDocument(app, byFile('apgar.pdf'));
-    await doubleTap(app, view);
+    await doubleTapView(app, view);
     await expect.poll(() => zoomOf(view)).toBe(2);
     await systemBack(app);
     await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
@@ -566,7 +563,7 @@ test.describe('older engines', () => {
     await expect(view.getByText('Replace assets/pdf/drugDose.pdf', { exact: false })).toBeVisible();
     await tapText(page, view, 'Section 2: [section title]');
     await expect(view).toHaveAttribute('data-page', '3');
-    await doubleTap(page, view);
+    await doubleTapView(page, view);
     await expect.poll(() => zoomOf(view)).toBe(2);
   });
 });

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Locator } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /** Two-finger pinch through CDP, about the given point, from one finger spread to another. */
 export async function pinch(cdp: CDPSession, at: { x: number; y: number }, from: number, to: number, steps = 12) {
@@ -14,6 +14,31 @@ export async function pinch(cdp: CDPSession, at: { x: number; y: number }, from:
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Two taps at a point of the page, each 50 ms long, 50 ms apart. The touches
+ * carry their own times, and the app times taps by them, so a busy machine
+ * that delivers them late cannot stretch the pair past the double-tap window.
+ * (On Playwright's clock the page stamps events itself; this does not hold.)
+ */
+export async function doubleTap(page: Page, at: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const finger = [{ x: at.x, y: at.y, id: 0 }];
+  for (const [type, seconds] of [
+    ['touchStart', 0],
+    ['touchEnd', 0.05],
+    ['touchStart', 0.1],
+    ['touchEnd', 0.15],
+  ] as const) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? finger : [],
+      timestamp: start + seconds,
+    });
+  }
+  await cdp.detach();
 }
 
 /** The box of an element once it has stopped moving (an entrance animation has ended). */

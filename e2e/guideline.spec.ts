@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
-import { pinch } from './gestures';
+import { doubleTap, pinch } from './gestures';
 
 const INDEX_TITLE = 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia';
 
@@ -312,11 +312,9 @@ for (const i of [0, 29]) {
     await expect(view).toHaveAttribute('data-painted', 'true');
     const box = (await view.boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
-    await app.touchscreen.tap(at.x, at.y);
-    await app.touchscreen.tap(at.x, at.y);
+    await doubleTap(app, at);
     await expect(view).toHaveAttribute('data-zoom', '2');
-    await app.touchscreen.tap(at.x, at.y);
-    await app.touchscreen.tap(at.x, at.y);
+    await doubleTap(app, at);
     await expect(view).toHaveAttribute('data-zoom', '1');
     // A spread of six times the finger distance would be zoom 6: it stops at 2.
     await pinchOut(app, at, 60, 380);
