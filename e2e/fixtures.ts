@@ -6,11 +6,22 @@ import type { AdScript } from '../src/ads/service/scriptedAds';
  * demonstration advertisement covers the page unless the test asks for it.
  * Default: the app-open load fails at once, interstitials stay pending.
  */
-export const test = base.extend<{ adScript: AdScript | null; adModule: 'load' | 'fail' | 'stall'; app: Page }>({
+export const test = base.extend<{
+  adScript: AdScript | null;
+  adModule: 'load' | 'fail' | 'stall';
+  onClock: boolean;
+  app: Page;
+}>({
   adScript: [{ appOpen: 'fail', interstitial: 'manual', banner: 'manual' }, { option: true }],
   /** With no script the app loads its demonstration service; this can make that load fail or never answer. */
   adModule: ['load', { option: true }],
-  app: async ({ page, adScript, adModule }, use) => {
+  /**
+   * Puts the page on Playwright's clock from before the app loads, at
+   * `clockStart`. It keeps pace with real time until `holdClock` stops it.
+   */
+  onClock: [false, { option: true }],
+  app: async ({ page, adScript, adModule, onClock }, use) => {
+    if (onClock) await page.clock.install({ time: clockStart });
     if (adModule === 'fail') await page.route(/\/browserAds[-.]/, (route) => route.abort());
     // Never answered: the request stays open for the whole test.
     if (adModule === 'stall') await page.route(/\/browserAds[-.]/, () => {});
@@ -35,6 +46,33 @@ export const test = base.extend<{ adScript: AdScript | null; adModule: 'load' | 
 });
 
 export { expect };
+
+/** Where the clock of a test with `onClock` starts. */
+export const clockStart = new Date('2026-01-05T09:00:00Z');
+
+/**
+ * Stops the clock of a test with `onClock`: from here the page's time moves
+ * only by `page.clock.runFor`, so nothing times out while the test looks.
+ * The toolkit draws on animation frames, which stop too: see `runFrames`.
+ */
+export async function holdClock(page: Page) {
+  // The clock has run for less than the test's timeout since `clockStart`, so
+  // this lies ahead of it; the jump only fires timers set before the stop.
+  await page.clock.pauseAt(clockStart.getTime() + (test.info().timeout || 3_600_000));
+}
+
+/** Runs a held clock one animation frame at a time until `done` holds. */
+export async function runFrames(page: Page, done: () => Promise<boolean>) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(16);
+        return done();
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
 
 /** The page on top of the app's page stack (covered pages stay mounted but hidden). */
 export function topPage(page: Page) {

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { expect, holdClock, openTile, runFrames, systemBack, test, topPage } from './fixtures';
 import { settledBox } from './gestures';
+
+// The message's two seconds run on the test's clock, not on the machine's.
+test.use({ onClock: true });
 
 /** The keypad of the top page, or of an open sheet when `scope` is given. */
 function keypadIn(scope: Locator) {
@@ -40,6 +43,23 @@ async function openCalculatorSheet(app: Page) {
 }
 
 const message = (app: Page) => app.locator('ion-toast').getByText('Non Supported value', { exact: true });
+
+/**
+ * Taps keys with the clock held, and lets the toolkit draw until the message
+ * they bring up is shown and announced. It then stays up, whatever the test
+ * does and however slowly, until the test runs the clock on.
+ */
+async function tapForMessage(app: Page, k: ReturnType<typeof keypadIn>, ...labels: string[]) {
+  await holdClock(app);
+  await k.tap(...labels);
+  const status = app.locator('ion-toast').getByRole('status');
+  await runFrames(
+    app,
+    async () => (await status.count()) > 0 && (await status.ariaSnapshot()).includes('Non Supported value'),
+  );
+}
+
+const fifteenNines = Array<string>(15).fill('9');
 
 async function expectMessageClearOfKeypad(app: Page, pad: Locator) {
   const toast = app.locator('ion-toast .toast-wrapper');
@@ -170,15 +190,16 @@ test.describe('the calculator page', () => {
     for (let i = 0; i < 14; i++) await k.tap('9');
     await expect(k.result).toHaveText('99999999999999.0');
     await expect(message(app)).toHaveCount(0);
-    await k.tap('9');
-    await expect(message(app)).toBeVisible();
+    await tapForMessage(app, k, '9');
     await expect(k.expression).toHaveText('99999999999999');
     await expect(k.result).toHaveText('99999999999999.0');
     await k.tap('9', '9');
     await expect(message(app)).toHaveCount(1);
     await expectMessageClearOfKeypad(app, k.pad);
     // After its two seconds it goes, and the next refused digit shows it again.
+    await app.clock.runFor(2000);
     await expect(message(app)).toHaveCount(0);
+    await app.clock.resume();
     await k.tap('9');
     await expect(message(app)).toHaveCount(1);
     await k.tap('-', '1');
@@ -237,7 +258,7 @@ test.describe('the maintenance-fluid calculator', () => {
     await expect(k.result).toHaveText('6.0');
     await app.keyboard.type('+4');
     await expect(k.result).toHaveText('10.0');
-    for (let i = 0; i < 15; i++) await k.tap('9');
+    await tapForMessage(app, k, ...fifteenNines);
     await expect(message(app)).toHaveCount(1);
     await expectMessageClearOfKeypad(app, k.pad);
   });
@@ -327,11 +348,11 @@ test.describe('the calculator sheet', () => {
     await expect(k.expression).toHaveText('2x0.5');
     await expect(k.result).toHaveText('1.0');
     await k.tap('C');
-    for (let i = 0; i < 15; i++) await k.tap('9');
+    await tapForMessage(app, k, ...fifteenNines);
     await expect(message(app)).toHaveCount(1);
     await expectMessageClearOfKeypad(app, k.pad);
     await systemBack(app);
-    await expect(sheet).toHaveCount(0);
+    await runFrames(app, async () => (await sheet.count()) === 0);
     await expect(topPage(app).getByText('Drug Dose', { exact: true }).first()).toBeVisible();
   });
 
