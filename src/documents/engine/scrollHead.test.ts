@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headTop, pageStatus, scrollForHead } from './scrollHead';
+import { headTop, scrollForHead } from './scrollHead';
 
 const track = { trackHeight: 700, headHeight: 48, maxScroll: 3000 };
 
@@ -18,10 +18,17 @@ describe('scroll head position', () => {
     for (const s of [0, 10, 1234, 3000]) expect(scrollForHead(headTop(s, track), track)).toBeCloseTo(s, 9);
   });
 
-  it('a document that does not scroll keeps the head at the top', () => {
-    expect(headTop(10, { ...track, maxScroll: 0 })).toBe(0);
-    expect(scrollForHead(300, { ...track, maxScroll: 0 })).toBe(0);
+  it('dragging the head past either end of its track stops at the start or the end of the document', () => {
+    expect(scrollForHead(-100, track)).toBe(0);
+    expect(scrollForHead(2000, track)).toBe(3000);
   });
 
-  it('labels the page as "page / count"', () => expect(pageStatus(3, 6)).toBe('3 / 6'));
+  it.each([
+    ['a document that does not scroll', { ...track, maxScroll: 0 }],
+    ['a head as tall as its track', { ...track, headHeight: 700 }],
+    ['a head taller than its track', { ...track, headHeight: 800 }],
+  ])('%s: the head stays at the top and dragging it scrolls nothing', (_case, t) => {
+    expect(headTop(1500, t)).toBe(0);
+    expect(scrollForHead(300, t)).toBe(0);
+  });
 });

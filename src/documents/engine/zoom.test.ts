@@ -68,19 +68,19 @@ describe('pinchZoom', () => {
 });
 
 describe('rendererScale', () => {
-  it('makes a page exactly as wide as the view at zoom 1, never a pixel short', () => {
+  // The renderer floors page sizes to whole pixels: at the levels a double
+  // tap and the maxima land on, the page must not come out a pixel short.
+  it('makes a page exactly zoom times as wide as the view at whole zoom levels', () => {
     fc.assert(
       fc.property(
+        fc.constantFrom(1, 2, 3, 4),
         fc.integer({ min: 200, max: 1600 }),
         fc.double({ min: 100, max: 3000, noNaN: true }),
-        (view, unit) => {
-          return Math.floor(rendererScale(1, view, unit) * unit) === view;
+        (zoom, view, unit) => {
+          return Math.floor(rendererScale(zoom, view, unit) * unit) === zoom * view;
         },
       ),
     );
-  });
-  it('is proportional to the zoom level', () => {
-    expect(rendererScale(4, 412, 793) / rendererScale(1, 412, 793)).toBeCloseTo(4, 12);
   });
 });
 
