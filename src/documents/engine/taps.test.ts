@@ -46,6 +46,36 @@ describe('TapTracker', () => {
       ['tap', 'tap'],
     ],
     [
+      'the gap is counted from the first lift, not the first touch',
+      [
+        ['start', 10, 10, 0],
+        ['end', 10, 10, 300],
+        ['start', 10, 10, 550],
+        ['end', 10, 10, 600],
+      ],
+      ['tap', 'double'],
+    ],
+    [
+      'a gap of exactly 300 ms still pairs',
+      [
+        ['start', 10, 10, 0],
+        ['end', 10, 10, 50],
+        ['start', 10, 10, 350],
+        ['end', 10, 10, 400],
+      ],
+      ['tap', 'double'],
+    ],
+    [
+      'a gap of 301 ms does not',
+      [
+        ['start', 10, 10, 0],
+        ['end', 10, 10, 50],
+        ['start', 10, 10, 351],
+        ['end', 10, 10, 400],
+      ],
+      ['tap', 'tap'],
+    ],
+    [
       'two taps too far apart in space',
       [
         ['start', 10, 10, 0],
