@@ -119,10 +119,11 @@ export class DocumentController {
       this.task = task;
       const doc = await task.promise;
       if (this.destroyed) return;
-      // The scale of zoom 1 is known from page 1 alone.
+      // The scale of zoom 1 is known from page 1; every other page is fitted to its width.
       const first = await doc.getPage(1);
       if (this.destroyed) return;
       this.scale.prepare(first, this.container.clientWidth);
+      this.scale.fitPages(doc);
       this.viewer.setDocument(doc);
       this.linkService.setDocument(doc);
     } catch {

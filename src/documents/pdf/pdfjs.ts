@@ -59,6 +59,17 @@ export function setInitialScale(viewer: PDFViewer, scale: number): void {
   privates(viewer)._currentScaleValue = String(scale);
 }
 
+/**
+ * Draws a page `factor` times its own size at every scale, through its user
+ * unit (the PDF's size of one unit, which the page's viewport, and with it
+ * the canvas, the text and the links, already honour). The page's viewports
+ * are all taken from this getter, so it must be set before the viewer gets
+ * the page.
+ */
+export function scalePageUnit(page: pdfjsLib.PDFPageProxy, factor: number): void {
+  Object.defineProperty(page, 'userUnit', { value: page.userUnit * factor, configurable: true });
+}
+
 /** Numbers of the first and last page at least partly in view, or null when none is. */
 export function visiblePageRange(viewer: PDFViewer): { first: number; last: number } | null {
   const { first, last } = privates(viewer)._getVisiblePages();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { PDFDocument } from 'pdf-lib';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 /**
@@ -70,5 +71,26 @@ describe('pdf.js privates used by the façade', () => {
     // The list a document fills, filled by hand: loading one needs a worker.
     (viewer as unknown as { _pages: unknown[] })._pages = pages;
     expect(pdfjs.visiblePageRange(viewer)).toEqual({ first: 2, last: 3 });
+  });
+
+  it('a page unit scaled before the viewer gets the page sizes its page view and its layers', async () => {
+    // The worker's code, run in this thread.
+    await import('./pdf.worker');
+    const one = await PDFDocument.create();
+    one.addPage([600, 900]);
+    const task = pdfjs.pdfjsLib.getDocument({ data: await one.save() });
+    const doc = await task.promise;
+    const { viewer } = newViewer();
+    const bus = (viewer as unknown as { eventBus: InstanceType<Facade['EventBus']> }).eventBus;
+    const ready = new Promise((resolve) => bus.on('pagesinit', resolve));
+    void doc.getPage(1).then((page) => pdfjs.scalePageUnit(page, 0.5));
+    viewer.setDocument(doc);
+    await ready;
+    const [view] = pdfjs.pageViews(viewer);
+    // 600 PDF units are 800 CSS pixels at scale 1.
+    expect(view!.width).toBeCloseTo(400, 9);
+    expect(view!.div.style.getPropertyValue('--user-unit')).toBe('0.5');
+    viewer.setDocument(null as unknown as typeof doc);
+    await task.destroy();
   });
 });

@@ -1,15 +1,16 @@
 import { rendererScale } from '../engine/zoom';
 import { needsPixelPageSizes } from './compat';
-import { type EventBus, type PDFViewer, pageViews, pdfjsLib, setInitialScale } from './pdfjs';
+import { type EventBus, type PDFViewer, pageViews, pdfjsLib, scalePageUnit, setInitialScale } from './pdfjs';
 
 /**
  * The app's zoom level on the renderer: the one place a zoom level becomes
- * pdf.js's scale. Zoom 1 is a page exactly as wide as the view, so the scale
- * follows both the zoom level and the view's width.
+ * pdf.js's scale. Zoom 1 is every page exactly as wide as the view, so the
+ * scale follows both the zoom level and the view's width. pdf.js applies one
+ * scale to all pages; each page is first made as wide as page 1 (fitPages).
  */
 export class ZoomScale {
   private readonly viewer: PDFViewer;
-  /** Width of page 1 in CSS pixels at renderer scale 1; 0 until the document is open. */
+  /** Width of page 1, and so of every fitted page, in CSS pixels at renderer scale 1; 0 until the document is open. */
   private unitWidth = 0;
   private width = 0;
   private level = 1;
@@ -36,14 +37,35 @@ export class ZoomScale {
   }
 
   /**
-   * Learns the page size from page 1 and, when the view has a width, sets
+   * Learns the page width from page 1 and, when the view has a width, sets
    * zoom 1's scale before the viewer builds its pages, so that they are
    * laid out once, at the right size.
    */
   prepare(firstPage: pdfjsLib.PDFPageProxy, viewWidth: number): void {
-    this.unitWidth = firstPage.getViewport({ scale: pdfjsLib.PixelsPerInch.PDF_TO_CSS_UNITS }).width;
+    this.unitWidth = widthAtScale1(firstPage);
     this.width = viewWidth;
     if (viewWidth > 0) setInitialScale(this.viewer, rendererScale(1, viewWidth, this.unitWidth));
+  }
+
+  /**
+   * Makes every page of `doc` as wide as page 1 at any one scale, whatever
+   * its size or turn (a landscape chart in a portrait document, an A3 sheet).
+   * Called after `prepare` and before the viewer gets the document: each
+   * page is fitted as it arrives from the worker, and pdf.js hands the viewer
+   * the same promise, so the fitting runs before the viewer sees the page.
+   */
+  fitPages(doc: pdfjsLib.PDFDocumentProxy): void {
+    const unit = this.unitWidth;
+    for (let n = 2; n <= doc.numPages; n++) {
+      void doc.getPage(n).then(
+        (page) => {
+          const width = widthAtScale1(page);
+          if (unit > 0 && width > 0) scalePageUnit(page, unit / width);
+        },
+        // A page that cannot be read is the viewer's to report.
+        () => {},
+      );
+    }
   }
 
   /** Sets the renderer's scale for `zoom` at the view width `viewWidth` (the current one when omitted). */
@@ -63,4 +85,9 @@ export class ZoomScale {
       v.div.style.height = `${Math.floor(v.height)}px`;
     }
   }
+}
+
+/** A page's width in CSS pixels at renderer scale 1, turned as the document turns it. */
+function widthAtScale1(page: pdfjsLib.PDFPageProxy): number {
+  return page.getViewport({ scale: pdfjsLib.PixelsPerInch.PDF_TO_CSS_UNITS }).width;
 }

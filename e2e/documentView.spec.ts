@@ -1,0 +1,88 @@
+import type { Locator, Page } from '@playwright/test';
+import { degrees, PDFDocument, StandardFonts } from 'pdf-lib';
+import { expect, openTile, test, topPage } from './fixtures';
+import { pinch } from './gestures';
+
+/** The document view of the top page, once its first page is drawn. */
+async function openDocument(app: Page, tile: string) {
+  await openTile(app, tile);
+  const view = topPage(app).locator('.doc-view');
+  await expect(view).toHaveAttribute('data-painted', 'true');
+  return view;
+}
+
+const zoomOf = async (view: Locator) => Number(await view.getAttribute('data-zoom'));
+
+async function viewCentre(view: Locator) {
+  const box = (await view.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Page boxes (CSS px) and the strip's width, scroll width and horizontal offset. */
+function stripOf(view: Locator) {
+  return view.locator('.doc-scroller').evaluate((s) => ({
+    width: s.clientWidth,
+    scrollWidth: s.scrollWidth,
+    left: s.scrollLeft,
+    pages: [...s.querySelectorAll<HTMLElement>('.page')].map((p) => ({ left: p.offsetLeft, width: p.offsetWidth })),
+  }));
+}
+
+/** Portrait A4, landscape A4, portrait A4, A6, landscape A3, and an A4 page turned a quarter by /Rotate. */
+const mixedPages: { size: [number, number]; rotate?: number }[] = [
+  { size: [595, 842] },
+  { size: [842, 595] },
+  { size: [595, 842] },
+  { size: [298, 420] },
+  { size: [1191, 842] },
+  { size: [595, 842], rotate: 90 },
+];
+const MARKER_SIZE = 12;
+
+/** A document whose pages have those sizes; each unturned page has a line of text a fifth of the way in. */
+async function mixedSizeDocument() {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const markers = mixedPages.map(({ size: [w, h], rotate }, i) => {
+    const page = doc.addPage([w, h]);
+    const text = `Marker of page ${i + 1}`;
+    page.drawText(text, { x: w / 5, y: h * 0.8, size: MARKER_SIZE, font });
+    if (rotate) page.setRotation(degrees(rotate));
+    // Where the text lies, as fractions of the page's width.
+    return rotate ? null : { text, left: 0.2, width: font.widthOfTextAtSize(text, MARKER_SIZE) / w };
+  });
+  return { bytes: Buffer.from(await doc.save()), markers };
+}
+
+test.describe('zoom 1 fits every page', () => {
+  test('in a document of mixed page sizes every page is as wide as the view, and twice as wide at zoom 2', async ({
+    app,
+  }) => {
+    const { bytes, markers } = await mixedSizeDocument();
+    await app.route('**/assets/pdf/apgar.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
+    const view = await openDocument(app, 'APGAR Score');
+    await expect(view.locator('.page')).toHaveCount(mixedPages.length);
+
+    const fits = async (zoom: number) => {
+      const strip = await stripOf(view);
+      return strip.pages.every((p) => Math.abs(p.width - zoom * strip.width) <= 1);
+    };
+    await expect.poll(() => fits(1)).toBe(true);
+    const strip = await stripOf(view);
+    expect(strip.scrollWidth).toBe(strip.width);
+
+    // The text of each page is laid out at that page's own scale.
+    for (const [i, marker] of markers.entries()) {
+      if (!marker) continue;
+      const page = view.locator(`.page[data-page-number="${i + 1}"]`);
+      await page.scrollIntoViewIfNeeded();
+      const [pageBox, textBox] = [await page.boundingBox(), await page.getByText(marker.text).boundingBox()];
+      expect((textBox!.x - pageBox!.x) / pageBox!.width).toBeCloseTo(marker.left, 2);
+      expect(textBox!.width / pageBox!.width).toBeCloseTo(marker.width, 2);
+    }
+
+    await pinch(await app.context().newCDPSession(app), await viewCentre(view), 60, 360);
+    await expect.poll(() => zoomOf(view)).toBe(2);
+    await expect.poll(() => fits(2)).toBe(true);
+  });
+});
