@@ -26,6 +26,30 @@ describe('the contact action', () => {
   });
 
   it.each([
+    ['HTTPS://T.ME/s/somechannel', 'https://t.me/s/somechannel'],
+    [' https://www.linkedin.com/in/some\none ', 'https://www.linkedin.com/in/someone'],
+    ['MAILTO:someone@example.org', 'mailto:someone@example.org'],
+  ])('hands the launcher %j as the link policy wrote it: %s', async (link, checked) => {
+    const { launcher, calls } = fakeLauncher(() => true);
+    await contact(link, launcher, () => {});
+    expect(calls).toEqual([
+      { op: 'canOpen', link: checked },
+      { op: 'open', link: checked },
+    ]);
+  });
+
+  it.each(['https://t.me@evil.example/', 'https://user:secret@www.linkedin.com/', 'javascript:alert(1)', 'mailto:'])(
+    'a link the policy refuses, %j, never reaches the launcher and shows "Could not launch <link>"',
+    async (link) => {
+      const { launcher, calls } = fakeLauncher(() => true);
+      const messages: string[] = [];
+      await contact(link, launcher, (m) => messages.push(m));
+      expect(calls).toEqual([]);
+      expect(messages).toEqual([`Could not launch ${link}`]);
+    },
+  );
+
+  it.each([
     ['rejects', () => Promise.reject(new Error('no activity'))],
     [
       'throws',

@@ -1,7 +1,8 @@
 /**
  * Opens links outside the app: the browser for web links, the mail app for
  * e-mail. Every adapter is handed out wrapped in `guardedLauncher`
- * (engine/linkPolicy), so none ever sees a refused scheme.
+ * (engine/linkPolicy), so none ever sees a link the policy refuses, and each
+ * gets a link in the form the policy checked (`URL.href`).
  */
 export interface UrlLauncher {
   canOpen(link: string): Promise<boolean>;
