@@ -379,6 +379,7 @@ test.describe('links', () => {
     await link();
     const dialog = app.getByRole('alertdialog', { name: 'Open this link outside the app?' });
     await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'Opens example.org', exact: true })).toBeVisible();
     // The address that will open, exactly as it stands (no HTML entities).
     await expect(dialog.locator('.alert-message')).toHaveText('https://example.org/doses?unit=mg&per=kg');
     expect(await opened(app)).toEqual([]);
@@ -404,13 +405,26 @@ test.describe('links', () => {
     expect(await opened(app)).toEqual([]);
   });
 
-  test('an e-mail link opens the mail app at once; a javascript: link does nothing', async ({ app }) => {
+  test('a look-alike web link names, on a line of its own, the host it really opens', async ({ app }) => {
+    const view = await openDocument(app, byFile('drugDose.pdf'));
+    await tapText(app, view, 'Look-alike link: www.who.int');
+    const dialog = app.getByRole('alertdialog', { name: 'Open this link outside the app?' });
+    await expect(dialog.getByRole('heading', { name: 'Opens www.who.int.evil.example', exact: true })).toBeVisible();
+    await expect(dialog.locator('.alert-message')).toHaveText('https://www.who.int.evil.example/guideline.pdf');
+    await dialog.getByRole('button', { name: 'Open' }).tap();
+    await expect.poll(() => opened(app)).toEqual(['window.open https://www.who.int.evil.example/guideline.pdf']);
+  });
+
+  test('an e-mail link opens the mail app at once; a javascript: link and one with a user name do nothing', async ({
+    app,
+  }) => {
     const view = await openDocument(app, byFile('drugDose.pdf'));
     await tapText(app, view, 'E-mail: pharmacy@example.org');
     await expect.poll(() => opened(app)).toEqual(['anchor mailto:pharmacy@example.org']);
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
     const url = app.url();
     await tapText(app, view, 'Unsafe link (must do nothing)');
+    await tapText(app, view, 'Link with a user name (must do nothing)');
     // The tap has been handled once a following tap is: nothing opened, no dialog, no navigation.
     await tapText(app, view, 'Section 1: [section title]');
     await expect(view).toHaveAttribute('data-page', '2');

@@ -166,11 +166,13 @@ describe('asset bundle', () => {
     }
   });
 
-  it('puts contents links and exactly three outside links, tap-sized, on the first page of drugDose.pdf', async () => {
+  it('puts contents links and exactly five outside links, tap-sized, on the first page of drugDose.pdf', async () => {
     const all = links(await load('drugDose.pdf'));
     const outside = all.filter((l) => l.uri !== undefined);
     expect(outside.map((l) => l.uri).sort()).toEqual([
       'https://example.org/doses?unit=mg&per=kg',
+      'https://www.who.int.evil.example/guideline.pdf',
+      'https://www.who.int@evil.example/guideline.pdf',
       'javascript:alert(1)',
       'mailto:pharmacy@example.org',
     ]);
@@ -186,6 +188,8 @@ describe('asset bundle', () => {
       'Web link: https://example.org/',
       'E-mail: pharmacy@example.org',
       'Unsafe link (must do nothing)',
+      'Look-alike link: www.who.int',
+      'Link with a user name (must do nothing)',
     ])
       expect(texts).toContain(label);
   });

@@ -2,7 +2,8 @@
 // is a stand-in, and holds only structural placeholders: headings, paragraph
 // text, empty tables, boxes and empty chart grids. Between them they give a
 // PDF viewer single- and multi-page files, internal contents links and
-// outside links (web, e-mail and one the viewer must refuse).
+// outside links (web, e-mail, one whose host is not the one it reads as, and
+// two the viewer must refuse).
 import { colours, createDoc, destLink, Flow, frame, goToLink, MARGIN, PLACEHOLDER, save, uriLink } from './pdfkit.mjs';
 
 export const REFERENCE_DOCUMENTS = [
@@ -265,7 +266,7 @@ async function resuscitation() {
   return save(kit.doc);
 }
 
-/** Contents with internal links, then the three outside links, on page 1. */
+/** Contents with internal links, then the five outside links, on page 1. */
 async function drugDose() {
   const kit = await createDoc('Drug Dose', 6);
   const [first, ...later] = kit.pages;
@@ -285,6 +286,19 @@ async function drugDose() {
     color: colours.muted,
   });
   uriLink(first, flow.linkText('Unsafe link (must do nothing)'), 'javascript:alert(1)');
+  flow.rule().gap(4);
+  flow.text('Viewer safety check: both links below read as www.who.int but lead elsewhere.', {
+    size: 10,
+    color: colours.muted,
+  });
+  // The host is www.who.int.evil.example: the confirmation must say so.
+  uriLink(first, flow.linkText('Look-alike link: www.who.int'), 'https://www.who.int.evil.example/guideline.pdf');
+  // "www.who.int" is a user name here and the host is evil.example: refused outright.
+  uriLink(
+    first,
+    flow.linkText('Link with a user name (must do nothing)'),
+    'https://www.who.int@evil.example/guideline.pdf',
+  );
   later.forEach((page, i) => {
     bodyPage(kit, page, `Section ${i + 1}`, i, 96);
     // a way back to the contents, bottom left

@@ -52,7 +52,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       if (root.current) root.current.dataset[name] = value;
     };
     const onLink = (action: DocumentLinkAction) => {
-      if (action.kind === 'confirm') confirmOutside(dialog, action.url, openOutside);
+      if (action.kind === 'confirm') confirmOutside(dialog, action, openOutside);
       else if (action.kind === 'open') openOutside(action.url);
     };
     // Published after every step that may move or resize the content.
@@ -158,11 +158,20 @@ function askForPage(dialog: SingleAlert, pageCount: number, goToPage: (page: num
     .catch(() => {});
 }
 
-/** Web links in a document open outside the app only once the user says so. */
-function confirmOutside(dialog: SingleAlert, url: string, openOutside: (url: string) => void) {
+/**
+ * Web links in a document open outside the app only once the user says so.
+ * The host stands on its own line: inside a long address, the part that says
+ * where it goes is easy to miss or to fake.
+ */
+function confirmOutside(
+  dialog: SingleAlert,
+  { url, host }: { url: string; host: string },
+  openOutside: (url: string) => void,
+) {
   void dialog
     .show({
       header: 'Open this link outside the app?',
+      subHeader: `Opens ${host}`,
       // Shown as text, exactly: Ionic renders no HTML in messages.
       message: url,
       cssClass: 'doc-link-dialog',
