@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
 
 // The offline cache is a feature of the production build only.
@@ -46,4 +47,59 @@ test('after one visit, every tool and a chapter open with the network off', asyn
   await openTile(app, 'Guideline');
   await topPage(app).getByText('Thermoregulation', { exact: true }).tap();
   await expect(topPage(app).locator('[data-document="assets/pdf/10.pdf"] .textLayer span').first()).toBeAttached();
+});
+
+test.describe('a first visit on a network that drops files', () => {
+  // A document the install fetches, held until the test has the installing
+  // worker in hand and then lost.
+  let document: Route | undefined;
+  test.use({
+    page: async ({ page, context }, use) => {
+      document = undefined;
+      // The Workbox runtime, if the worker fetches it as a file of its own
+      // (workbox-<hash>.js beside sw.js; the page's workbox-window is another file).
+      await context.route(/\/workbox-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+      await context.route(/\/assets\/pdf\/neo\.pdf(\?|$)/, (route) => {
+        document = route;
+      });
+      await use(page);
+    },
+  });
+
+  test('installs nothing part-way, and the next visit completes the offline copy', async ({ app, context }) => {
+    test.setTimeout(120_000);
+    // The documents come late in the install, after some 250 files fetched one at a time.
+    await expect
+      .poll(() => document !== undefined, { message: 'the install fetches every document', timeout: 60_000 })
+      .toBe(true);
+    await app.evaluate(() => {
+      const w = window as unknown as { installOutcome: Promise<string> };
+      w.installOutcome = navigator.serviceWorker.getRegistration().then((registration) => {
+        const worker = registration?.installing;
+        if (!worker) return `no install under way (active: ${registration?.active?.state})`;
+        return new Promise((settled) => {
+          worker.addEventListener('statechange', () => {
+            if (worker.state === 'activated' || worker.state === 'redundant') settled(worker.state);
+          });
+        });
+      });
+    });
+    await document!.abort('internetdisconnected');
+    const outcome = await app.evaluate(() => (window as unknown as { installOutcome: Promise<string> }).installOutcome);
+    expect(outcome, 'an install that lost a file is thrown away').toBe('redundant');
+    const active = await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active));
+    expect(active, 'no worker serves a partial copy').toBe(false);
+
+    // The next visit, on a network that holds, installs the whole copy.
+    await context.unrouteAll({ behavior: 'wait' });
+    await app.reload();
+    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await app.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+
+    await context.setOffline(true);
+    await app.reload();
+    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await openTile(app, 'Neonatal resuscitation algorithm');
+    await expect(topPage(app).locator('[data-document="assets/pdf/neo.pdf"] .textLayer span').first()).toBeAttached();
+  });
 });

@@ -30,6 +30,13 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
   workbox: {
     globPatterns: ['**/*.{html,js,mjs,css,woff2,png,pdf,json,bcmap,pfb,ttf,wasm,svg,ico,webmanifest}'],
+    // The Workbox runtime inside sw.js, not in a file beside it: sw.js loaded
+    // that file without failing on its loss, so losing it once on the first
+    // visit installed a worker that cached and served nothing, kept until a
+    // new version shipped. Inlined, every fetch the install makes belongs to
+    // the install event; losing one discards the worker, and the next visit
+    // installs again (e2e/offline.spec.ts).
+    inlineWorkboxRuntime: true,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
