@@ -29,7 +29,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,mjs,css,woff2,png,pdf,json,bcmap,pfb,ttf,wasm,svg,ico,webmanifest}'],
+    // Everything the app can fetch, pdf.js's helper files included (tools/vite/pwa/precache.test.ts).
+    globPatterns: ['**/*.{html,js,mjs,css,woff2,png,pdf,json,bcmap,pfb,ttf,wasm,icc,svg,ico,webmanifest}'],
     // The Workbox runtime inside sw.js, not in a file beside it: sw.js loaded
     // that file without failing on its loss, so losing it once on the first
     // visit installed a worker that cached and served nothing, kept until a
