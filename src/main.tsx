@@ -19,6 +19,7 @@ import { browserConsole } from './platform/console/browserConsole';
 import { guardedLauncher } from './platform/engine/linkPolicy';
 import { browserKeepAwake } from './platform/keepAwake/browserKeepAwake';
 import { browserLauncher } from './platform/launcher/browserLauncher';
+import { requestPersistentStorage } from './platform/offline/persistentStorage';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
@@ -119,6 +120,7 @@ async function start() {
 function registerOfflineCache() {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
+  void requestPersistentStorage(navigator);
 }
 
 void start().then(
