@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { degrees, PDFDocument, StandardFonts } from 'pdf-lib';
 import { expect, openTile, test, topPage } from './fixtures';
 import { pinch } from './gestures';
@@ -85,4 +85,22 @@ test.describe('zoom 1 fits every page', () => {
     await expect.poll(() => zoomOf(view)).toBe(2);
     await expect.poll(() => fits(2)).toBe(true);
   });
+});
+
+/** One touch event through CDP, with every finger that is down. */
+function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+}
+
+test('a second finger that lands after the first has started scrolling still pinches', async ({ app }) => {
+  const view = await openDocument(app, 'Drug Dose');
+  const cdp = await app.context().newCDPSession(app);
+  const { x, y } = await viewCentre(view);
+  await touch(cdp, 'touchStart', [{ x, y }]);
+  for (let dy = 5; dy <= 30; dy += 5) await touch(cdp, 'touchMove', [{ x, y: y - dy }]);
+  const first = { x, y: y - 30 };
+  await touch(cdp, 'touchStart', [first, { x: x + 60, y: y - 30 }]);
+  for (let d = 70; d <= 180; d += 10) await touch(cdp, 'touchMove', [first, { x: x + d, y: y - 30 }]);
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(() => zoomOf(view)).toBeGreaterThan(1.5);
 });

@@ -85,15 +85,19 @@ describe('rendererScale', () => {
 });
 
 describe('pinch feedback and focal zoom keep the point under the fingers', () => {
-  it('pinchTranslation maps the start point to the current midpoint', () => {
+  it.each([
+    ['the view holds still', { x: 30, y: 900 }],
+    // A second finger that landed while the first was scrolling the view.
+    ['the browser scrolls on', { x: 45, y: 760 }],
+  ])('pinchTranslation maps the start point to the current midpoint while %s', (_case, scrollNow) => {
     const scroll = { x: 30, y: 900 };
     const start = { x: 200, y: 300 };
     const now = { x: 220, y: 280 };
     const ratio = 1.7;
-    const t = pinchTranslation(scroll, start, now, ratio);
+    const t = pinchTranslation(scroll, start, now, ratio, scrollNow);
     const content = { x: start.x + scroll.x, y: start.y + scroll.y };
-    expect(ratio * content.x + t.x - scroll.x).toBeCloseTo(now.x, 9);
-    expect(ratio * content.y + t.y - scroll.y).toBeCloseTo(now.y, 9);
+    expect(ratio * content.x + t.x - scrollNow.x).toBeCloseTo(now.x, 9);
+    expect(ratio * content.y + t.y - scrollNow.y).toBeCloseTo(now.y, 9);
   });
 
   it('focalScroll keeps the content point under the focal point when pages and gaps re-lay out', () => {

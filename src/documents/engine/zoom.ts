@@ -61,13 +61,14 @@ export interface Box {
  * Live pinch feedback: the translation that, with a scale of `ratio` about
  * the content's top-left corner, keeps the content point first under the
  * fingers' midpoint `start` under their current midpoint `now`. Points are
- * in view coordinates; `scroll` is the view's scroll offset (unchanged while
- * pinching).
+ * in view coordinates; `scroll` is the view's scroll offset when the pinch
+ * began, `scrollNow` the one now (the browser goes on scrolling a gesture
+ * whose second finger landed once the first had set it scrolling).
  */
-export function pinchTranslation(scroll: Point, start: Point, now: Point, ratio: number): Point {
+export function pinchTranslation(scroll: Point, start: Point, now: Point, ratio: number, scrollNow = scroll): Point {
   return {
-    x: now.x + scroll.x - ratio * (start.x + scroll.x),
-    y: now.y + scroll.y - ratio * (start.y + scroll.y),
+    x: now.x + scrollNow.x - ratio * (start.x + scroll.x),
+    y: now.y + scrollNow.y - ratio * (start.y + scroll.y),
   };
 }
 

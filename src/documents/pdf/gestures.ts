@@ -19,58 +19,49 @@ function distance(a: Touch, b: Touch): number {
 
 /**
  * Touch gestures on the scrolling container. One finger is the browser's:
- * it scrolls, flings and long-presses to select text, untouched. Two
- * fingers pinch, once the browser lets us own the move (a touchmove that can
- * still be cancelled; once the browser is scrolling, it keeps the gesture).
- * Two quick taps close together toggle the zoom. Listeners go when
- * `signal` aborts.
+ * it scrolls, flings and long-presses to select text, untouched. A second
+ * finger turns the gesture into a pinch from the moment it lands, even when
+ * the first one has already set the browser scrolling: from then on the
+ * browser's moves can no longer be cancelled, and the pinch preview follows
+ * its scroll instead. Two quick taps close together toggle the zoom.
+ * Listeners go when `signal` aborts.
  */
 export function attachGestures(container: HTMLElement, target: GestureTarget, signal: AbortSignal): void {
   const taps = new TapTracker();
   let pinching = false;
-  // Where the two fingers first stood: the pinch's ratio and anchor start there.
-  let candidate: { mid: Point; distance: number } | null = null;
 
   const onStart = (e: TouchEvent) => {
     if (e.touches.length === 1) {
       const t = e.touches[0]!;
       taps.start(t.clientX, t.clientY, e.timeStamp);
-      candidate = null;
       return;
     }
     taps.cancel();
     if (e.touches.length === 2 && !pinching) {
+      pinching = true;
       const a = e.touches[0]!;
       const b = e.touches[1]!;
-      candidate = { mid: midpoint(a, b, container.getBoundingClientRect()), distance: distance(a, b) };
+      target.pinchStart(midpoint(a, b, container.getBoundingClientRect()), distance(a, b));
     }
   };
 
   const onMove = (e: TouchEvent) => {
-    if (e.touches.length === 1 && !pinching) {
-      const t = e.touches[0]!;
-      taps.move(t.clientX, t.clientY);
+    if (!pinching) {
+      const t = e.touches[0];
+      if (t && e.touches.length === 1) taps.move(t.clientX, t.clientY);
       return;
     }
     if (e.touches.length < 2) return;
+    if (e.cancelable) e.preventDefault();
     const a = e.touches[0]!;
     const b = e.touches[1]!;
-    const rect = container.getBoundingClientRect();
-    if (!pinching) {
-      if (!e.cancelable) return;
-      pinching = true;
-      const start = candidate ?? { mid: midpoint(a, b, rect), distance: distance(a, b) };
-      target.pinchStart(start.mid, start.distance);
-    }
-    if (e.cancelable) e.preventDefault();
-    target.pinchMove(midpoint(a, b, rect), distance(a, b));
+    target.pinchMove(midpoint(a, b, container.getBoundingClientRect()), distance(a, b));
   };
 
   const onEnd = (e: TouchEvent) => {
     if (pinching) {
       if (e.touches.length < 2) {
         pinching = false;
-        candidate = null;
         target.pinchEnd();
       }
       taps.cancel();

@@ -14,7 +14,7 @@ interface Pinch {
 /**
  * What a pinch shows while the fingers move: the drawn strip, scaled and
  * moved by a CSS transform so that the content first under the fingers
- * stays under them. Redrawing the pages at every step would be far too slow
+ * stays under them, also while the browser still scrolls the view. Redrawing the pages at every step would be far too slow
  * on a phone; they are redrawn once, at the zoom reached, when the fingers
  * lift.
  */
@@ -65,7 +65,8 @@ export class PinchPreview {
       p.frame = 0;
       if (this.pinch !== p) return;
       const ratio = p.zoom / p.startZoom;
-      const t = pinchTranslation(p.startScroll, p.startMid, p.mid, ratio);
+      const scroll = { x: this.container.scrollLeft, y: this.container.scrollTop };
+      const t = pinchTranslation(p.startScroll, p.startMid, p.mid, ratio, scroll);
       this.strip.style.transform = `translate(${t.x}px, ${t.y}px) scale(${ratio})`;
     });
   }
