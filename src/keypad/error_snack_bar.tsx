@@ -1,4 +1,4 @@
-import { type RefObject, useMemo } from 'react';
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
 import { presentToast } from '../ui/toast';
 import type { SnackBarHost } from './engine/errorSnackBar';
 import './error_snack_bar.css';
@@ -39,25 +39,48 @@ function fittingFontSize(message: string, fontFamily: string): number {
 /**
  * The keypad's host handle for one page or sheet: shows the error message as
  * a toast next to `keypad`. The toast lives at the app's root, not in the
- * page, so it still closes, and reports it, when its page goes first.
+ * page, so the page's going does not take it along by itself: when the host
+ * unmounts (its sheet or page has closed) the message it has up is dismissed
+ * there and then, and reported closed at once, so that it never floats over
+ * the screen underneath and the next keypad may show its own.
  */
 export function useErrorSnackBarHost(keypad: RefObject<HTMLElement | null>): SnackBarHost {
+  // Closes the message this host has up, if any.
+  const closeShown = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => closeShown.current?.(), []);
+
   return useMemo<SnackBarHost>(
     () => ({
       showSnackBar(message, durationMs, closed) {
         const anchor = keypad.current;
         const fontFamily = anchor ? getComputedStyle(anchor).fontFamily : '';
         const fontSize = fontFamily ? fittingFontSize(message, fontFamily) : messageFontSize;
+        let toast: HTMLIonToastElement | undefined;
+        let hostGone = false;
+        const close = () => {
+          hostGone = true;
+          void toast?.dismiss();
+          closed();
+        };
+        closeShown.current = close;
+        const dismissed = () => {
+          if (closeShown.current === close) closeShown.current = undefined;
+          closed();
+        };
         presentToast(
           { message, duration: durationMs, cssClass: 'error-snack-bar', ...placeNextTo(anchor) },
           {
-            onWillPresent: (toast) => {
-              if (fontFamily) toast.style.fontFamily = fontFamily;
-              toast.style.setProperty('--error-snack-bar-font-size', `${fontSize}px`);
+            onWillPresent: (shown) => {
+              toast = shown;
+              if (fontFamily) shown.style.fontFamily = fontFamily;
+              shown.style.setProperty('--error-snack-bar-font-size', `${fontSize}px`);
+              // The host went while the toast was still being built: Ionic
+              // holds this dismissal until the toast is up, then takes it down.
+              if (hostGone) void shown.dismiss();
             },
-            onDidDismiss: closed,
+            onDidDismiss: dismissed,
           },
-        ).catch(closed);
+        ).catch(dismissed);
       },
     }),
     [keypad],
