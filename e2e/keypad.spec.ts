@@ -369,3 +369,31 @@ test.describe('the calculator sheet', () => {
     await expect(topPage(app).getByText('Drug Dose', { exact: true }).first()).toBeVisible();
   });
 });
+
+test.describe('the message goes with its keypad', () => {
+  const hosts = [
+    ['page', openCalculatorPage],
+    ['sheet', async (app: Page) => (await openCalculatorSheet(app)).keypad],
+  ] as const;
+
+  for (const [host, open] of hosts) {
+    test(`back from the calculator ${host} with the message up takes the message too; the next keypad shows its own`, async ({
+      app,
+    }) => {
+      await tapForMessage(app, await open(app), ...fifteenNines);
+      const shownAt = await app.evaluate(() => Date.now());
+      await systemBack(app);
+      const anyKeypad = app.getByRole('region', { name: 'Calculator keypad' });
+      await runFrames(app, async () => (await anyKeypad.count()) === 0 && (await message(app).count()) === 0);
+      // Gone with its keypad, not at the end of its two seconds.
+      expect((await app.evaluate(() => Date.now())) - shownAt).toBeLessThan(1000);
+
+      await app.clock.resume();
+      await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
+      const next = keypadIn(app.locator('body'));
+      await expect(next.key('=')).toBeVisible();
+      await next.tap(...fifteenNines);
+      await expect(message(app)).toHaveCount(1);
+    });
+  }
+});
