@@ -5,9 +5,9 @@ import { usePlatform } from '../platform/PlatformContext';
 import { AppBarPage } from '../ui/AppBarPage';
 import { kappBarColor } from '../ui/colors';
 import { MaskIcon } from '../ui/MaskIcon';
+import { ScrollBox } from '../ui/ScrollBox';
 import { presentToast } from '../ui/toast';
 import { contact, mailLink } from './engine/contact';
-import { ScrollBox } from './ScrollBox';
 import './settings.css';
 
 /** How long the "Could not launch" snack bar stays: the standard snack-bar time. */

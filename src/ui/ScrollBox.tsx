@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import './ScrollBox.css';
 
 interface ScrollBoxProps {
   label: string;
