@@ -14,7 +14,10 @@ const workedExample =
 const howToUse =
   'Example: If you want to prepare total volume 300ml of 10% DW from 40% DW and 5% DW, then Concentration of DW wanted = 10, highest concentration of DW used = 40, lowest concentration of DW used = 5, total volume of fluid = 300. then press calculate button, the result will be displayed.';
 
-const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+// While Ionic scrolls a tapped field clear of the on-screen keyboard, a
+// disabled copy of it stands in its place.
+const field = (page: Page, label: string) =>
+  topPage(page).getByRole('textbox', { name: label, exact: true, disabled: false });
 
 async function typeInto(page: Page, label: string, text: string) {
   const input = field(page, label);
@@ -130,10 +133,56 @@ test.describe('the dextrose mixing calculator', () => {
     expect(await scroller()).toBeLessThanOrEqual(0);
     await app.setViewportSize({ width: 412, height: 420 });
     await expect.poll(scroller).toBeGreaterThan(0);
-    const box = topPage(app).locator('.dex-howto-box');
+    const box = topPage(app).getByRole('region', { name: 'How To use' });
     await box.scrollIntoViewIfNeeded();
     await expect(box).toBeInViewport();
     await expect(field(app, labels[0])).not.toBeInViewport();
+  });
+
+  test('the how-to box shows its thumb before any scroll, and scrolls on its own', async ({ app }) => {
+    const box = topPage(app).getByRole('region', { name: 'How To use' });
+    await box.scrollIntoViewIfNeeded();
+    const outer = (await box.boundingBox())!;
+    expect(Math.round(outer.width)).toBe(300);
+    expect(Math.round(outer.height)).toBe(80);
+    const thumb = box.locator('.scroll-box-thumb');
+    await expect(thumb).toBeVisible();
+    const before = (await thumb.boundingBox())!;
+    expect(Math.round(before.width)).toBe(5);
+    expect(Math.round(before.x + before.width)).toBe(Math.round(outer.x + outer.width));
+    expect(Math.round(before.y)).toBe(Math.round(outer.y));
+    expect(before.height).toBeLessThan(outer.height);
+    await box.locator('.scroll-box-content').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect
+      .poll(async () => {
+        const t = (await thumb.boundingBox())!;
+        return Math.round(t.y + t.height);
+      })
+      .toBe(Math.round(outer.y + outer.height));
+  });
+
+  test.describe('on a small phone', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('the worked example keeps the first field clear of the app bar, and the page scrolls to the how-to box', async ({
+      app,
+    }) => {
+      const values = ['10', '40', '5', '300'];
+      for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+      await topPage(app).getByRole('button', { name: 'Calculate' }).tap();
+      await expect.poll(() => sentence(app)).toBe(workedExample);
+      const bar = (await topPage(app).getByRole('banner').boundingBox())!;
+      const first = topPage(app).locator('ion-input', {
+        has: app.getByRole('textbox', { name: labels[0], exact: true, disabled: false }),
+      });
+      await expect.poll(async () => (await first.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      await expect(topPage(app).getByRole('status')).toBeInViewport({ ratio: 1 });
+      const box = topPage(app).getByRole('region', { name: 'How To use' });
+      await box.scrollIntoViewIfNeeded();
+      await expect(box).toBeInViewport({ ratio: 1 });
+    });
   });
 
   test('its calculator action opens the calculator page', async ({ app }) => {

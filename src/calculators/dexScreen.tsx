@@ -5,6 +5,7 @@ import { CalculatorAction } from '../keypad/CalculatorAction';
 import { AppBarPage } from '../ui/AppBarPage';
 import { buttonFill, kappBarColor } from '../ui/colors';
 import { IonInput } from '../ui/IonInput';
+import { ScrollBox } from '../ui/ScrollBox';
 import { useEngine } from '../ui/useEngine';
 import { DexCalculatorState, type DexInputName, dexInputNames, resultSentence } from './engine/dextrose';
 import './dexScreen.css';
@@ -27,6 +28,7 @@ export function DexCalculator() {
   const [calc] = useState(() => new DexCalculatorState(kappBarColor));
   const state = useEngine(calc);
   const sentence = resultSentence(state);
+  const columnRef = useRef<HTMLDivElement>(null);
   const resultRef = useRef<HTMLDivElement>(null);
   const fieldRefs = useRef(new Map<DexInputName, HTMLIonInputElement>());
   const pendingFocus = useRef<MutationObserver | undefined>(undefined);
@@ -59,8 +61,14 @@ export function DexCalculator() {
     if (field) {
       focusOnceMarked(field);
     } else if (after !== before) {
-      // On a short screen the new sentence may land below the fold.
-      requestAnimationFrame(() => resultRef.current?.scrollIntoView?.({ block: 'nearest' }));
+      // The fields and their answer, together: the column's start first
+      // (the on-screen keyboard may have left it scrolled part-way under the
+      // app bar), then the sentence, which on a short screen lands below the
+      // fold. The second wins where both do not fit.
+      requestAnimationFrame(() => {
+        columnRef.current?.scrollIntoView?.({ block: 'start' });
+        resultRef.current?.scrollIntoView?.({ block: 'nearest' });
+      });
     }
   };
 
@@ -68,7 +76,7 @@ export function DexCalculator() {
 
   return (
     <AppBarPage title="Fluid Calculator" actions={<CalculatorAction kind="page" />} className="dex-screen">
-      <div className="dex-body">
+      <div ref={columnRef} className="dex-body">
         {fields.map(([name, label]) => {
           const error = state._fieldErrors[name];
           return (
@@ -112,13 +120,10 @@ export function DexCalculator() {
           ) : null}
         </div>
         <div className="dex-gap-50" />
-        <h2 className="dex-howto-title" id="dex-howto-title">
-          How To use
-        </h2>
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling box must take focus to be scrolled from a keyboard */}
-        <section className="dex-howto-box" aria-labelledby="dex-howto-title" tabIndex={0}>
+        <h2 className="dex-howto-title">How To use</h2>
+        <ScrollBox label="How To use" className="dex-howto-box">
           <p className="dex-howto-text">{howToUse}</p>
-        </section>
+        </ScrollBox>
       </div>
     </AppBarPage>
   );
