@@ -1,13 +1,15 @@
 import { isOnTop } from '../ui/coverage';
 import { keyIndexForKey } from './engine/hardwareKeys';
 
-/**
+/*
  * Hardware keyboard for the keypads: one document listener, and the keys go
  * to the topmost keypad on screen. Keypads register in mount order, so the
  * newest one wins: a calculator page pushed over another keypad page, or a
  * sheet opened over a page. Covered pages stay mounted (`ion-page-hidden`),
  * so each candidate is also checked for being on top.
  */
+
+/** A keypad that takes typed keys while it is the topmost one. */
 interface KeypadTarget {
   root: HTMLElement;
   /** In a sheet, Escape is the sheet's. */
@@ -21,7 +23,11 @@ function isEditable(target: Element): boolean {
   return target.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null;
 }
 
-/** What Enter activates when it has focus. Not any focusable element: page headings and app bars take focus after a page change, and scroll boxes to be scrolled. */
+/**
+ * What Enter activates when it has focus. Not any focusable element: page
+ * headings and app bars take focus after a page change, and scroll boxes to
+ * be scrolled.
+ */
 const activatedByEnter = 'button, a[href], [role="button"], [role="link"]';
 
 function onKeyDown(event: KeyboardEvent) {

@@ -4,14 +4,14 @@ import { defineCustomElement, IonInput as IonInputElement } from '@ionic/core/co
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
+type IonInputEvents = { onIonInput: EventName<IonInputCustomEvent<InputInputEventDetail>> };
+
 /**
  * Ionic's text field, built the way `@ionic/react` builds it but from its own
  * module. `@ionic/react` is one module, so anything taken from it loads with
  * the home screen; from here the field's code loads with the one screen that
  * has fields.
  */
-type IonInputEvents = { onIonInput: EventName<IonInputCustomEvent<InputInputEventDetail>> };
-
 export const IonInput = createComponent<IonInputElement, IonInputEvents, Components.IonInput>({
   tagName: 'ion-input',
   elementClass: IonInputElement,

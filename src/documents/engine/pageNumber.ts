@@ -1,16 +1,16 @@
 /** What the go-to-page dialog makes of the text typed into it. */
 export type PageNumberResult = { ok: true; page: number } | { ok: false; message: string };
 
-/**
- * Reads a page number for a document of `count` pages. Only a whole number
- * from 1 to `count` is accepted (surrounding blanks are ignored); anything
- * else gets a message saying what would be accepted.
- */
 /** What the dialog asks for in a document of `count` pages. */
 export function pageRangeMessage(count: number): string {
   return count === 1 ? 'This document has only page 1.' : `Enter a page number from 1 to ${count}.`;
 }
 
+/**
+ * Reads a page number for a document of `count` pages. Only a whole number
+ * from 1 to `count` is accepted (surrounding blanks are ignored); anything
+ * else gets a message saying what would be accepted.
+ */
 export function parsePageNumber(text: string, count: number): PageNumberResult {
   const range = pageRangeMessage(count);
   const trimmed = text.trim();

@@ -1,10 +1,4 @@
-/**
- * Tells single taps from double taps in a stream of touch downs and ups.
- * A tap is a touch that lifts within `maxTapMs` without moving more than
- * `slop` pixels; a double tap is a second tap that starts within
- * `maxGapMs` of the first one's end and within `maxDistance` of it.
- * Times are milliseconds, distances CSS pixels.
- */
+// Times are milliseconds, distances CSS pixels.
 const maxTapMs = 350;
 const maxGapMs = 300;
 const slop = 12;
@@ -18,6 +12,12 @@ interface Down {
   t: number;
 }
 
+/**
+ * Tells single taps from double taps in a stream of touch downs and ups.
+ * A tap is a touch that lifts within `maxTapMs` without moving more than
+ * `slop` pixels; a double tap is a second tap that starts within
+ * `maxGapMs` of the first one's end and within `maxDistance` of it.
+ */
 export class TapTracker {
   private down: Down | null = null;
   private lastTap: Down | null = null;
