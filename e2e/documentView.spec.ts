@@ -104,3 +104,18 @@ test('a second finger that lands after the first has started scrolling still pin
   await touch(cdp, 'touchEnd', []);
   await expect.poll(() => zoomOf(view)).toBeGreaterThan(1.5);
 });
+
+test('the go-to-page dialog goes with Enter, the keyboard’s Go key, as with its button', async ({ app }) => {
+  const view = await openDocument(app, 'Drug Dose');
+  await view.getByRole('button', { name: /Go to page/ }).tap();
+  const dialog = app.getByRole('alertdialog', { name: 'Go to page' });
+  const field = dialog.getByRole('textbox', { name: 'Page number' });
+  await expect(field).toHaveAttribute('enterkeyhint', 'go');
+  await field.fill('9');
+  await field.press('Enter');
+  await expect(dialog).toContainText('There is no page 9. Enter a page number from 1 to 6.');
+  await field.fill('5');
+  await field.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(view).toHaveAttribute('data-page', '5');
+});
