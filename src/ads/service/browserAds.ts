@@ -1,3 +1,4 @@
+import { closeOnBack } from '../../platform/back/backAction';
 import type { AdService, BannerAd, FullScreenAd } from './adService';
 import './browserAds.css';
 
@@ -8,10 +9,14 @@ const DEMO_LOAD_MS = 800;
 
 /**
  * Demonstration advertisements for the web build: clearly labelled, with a
- * close control, so every placement can be seen without an ad network.
+ * close control, so every placement can be seen without an ad network. They
+ * keep the real service's rules, so the web build shows what Android shows:
+ * a full-screen advertisement is shown once, and a second show of the same
+ * one does nothing.
  */
 export function browserAds(): AdService {
   const released = new Set<number>();
+  const shown = new Set<number>();
   return {
     initialize: async () => {},
     async loadAppOpen(_unitId, _orientation, callbacks) {
@@ -21,6 +26,8 @@ export function browserAds(): AdService {
       setTimeout(() => callbacks.onAdLoaded({ format: 'interstitial', id: nextId++ }), DEMO_LOAD_MS);
     },
     async show(ad: FullScreenAd) {
+      if (shown.has(ad.id) || document.querySelector('.demo-ad-fullscreen')) return;
+      shown.add(ad.id);
       showDemoFullScreen(ad.format === 'appOpen' ? 'App-open' : 'Interstitial');
     },
     createBanner: () => ({ format: 'banner', id: nextId++ }) satisfies BannerAd,
@@ -42,7 +49,6 @@ export function browserAds(): AdService {
 }
 
 function showDemoFullScreen(kind: string) {
-  if (document.querySelector('.demo-ad-fullscreen')) return;
   const previousFocus = document.activeElement as HTMLElement | null;
   const overlay = document.createElement('div');
   overlay.className = 'demo-ad-fullscreen';
@@ -60,6 +66,7 @@ function showDemoFullScreen(kind: string) {
   const dismiss = () => {
     overlay.remove();
     document.removeEventListener('keydown', onKey, true);
+    stopBack();
     previousFocus?.focus?.();
   };
   const onKey = (e: KeyboardEvent) => {
@@ -67,6 +74,9 @@ function showDemoFullScreen(kind: string) {
   };
   close.addEventListener('click', dismiss);
   document.addEventListener('keydown', onKey, true);
+  // On Android the advertisement is a screen of its own that back closes;
+  // here it lies over the page stack, which must not see that back.
+  const stopBack = closeOnBack(dismiss);
   overlay.append(label, note, close);
   document.body.appendChild(overlay);
   close.focus();

@@ -24,7 +24,8 @@ export type AdCall =
   | { op: 'initialize' }
   | { op: 'loadAppOpen'; unitId: string; orientation: number }
   | { op: 'loadInterstitial'; unitId: string }
-  | { op: 'show'; ad: FullScreenAd }
+  /** `alreadyShown`: the real service shows a full-screen advertisement once; this show shows nothing. */
+  | { op: 'show'; ad: FullScreenAd; alreadyShown: boolean }
   | { op: 'createBanner'; unitId: string; width: number; height: number; ad: BannerAd }
   | { op: 'loadBanner'; ad: BannerAd }
   | { op: 'attachBanner'; ad: BannerAd }
@@ -44,6 +45,7 @@ export function scriptedAds(script: AdScript = {}) {
   const calls: AdCall[] = [];
   const pending: PendingLoad[] = [];
   const released = new Set<number>();
+  const shown = new Set<number>();
   const banners = new Map<number, BannerListener>();
 
   function settleFullScreen(format: 'appOpen' | 'interstitial', outcome: string, callbacks: FullScreenLoadCallbacks) {
@@ -93,7 +95,8 @@ export function scriptedAds(script: AdScript = {}) {
       return Promise.resolve();
     },
     show(ad) {
-      calls.push({ op: 'show', ad });
+      calls.push({ op: 'show', ad, alreadyShown: shown.has(ad.id) });
+      shown.add(ad.id);
       const outcome = script.show ?? 'ok';
       if (outcome === 'throw') throw new Error('show threw');
       if (outcome === 'reject') return Promise.reject(new Error('show rejected'));

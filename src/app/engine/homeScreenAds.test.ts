@@ -24,15 +24,16 @@ describe('the interstitial placement of a home screen', () => {
     expect(screen.isAdLoaded).toBe(false);
   });
 
-  it('once loaded, every tap asks to show the same advertisement, then opens the tool', () => {
+  it('once loaded, every tap asks to show the same advertisement, then opens the tool; only the first shows one', () => {
     const { ads, screen, opened, tap } = home();
     ads.pending[0]!.succeed();
     tap('/drugscreen');
     tap('/neo');
     expect(opened).toEqual(['/drugscreen after 1 shows', '/neo after 2 shows']);
-    const shown = ads.calls.flatMap((c) => (c.op === 'show' ? [c.ad] : []));
-    expect(shown[0]).toBe(screen._interstitialAd);
-    expect(shown[1]).toBe(shown[0]);
+    const shows = ads.calls.flatMap((c) => (c.op === 'show' ? [c] : []));
+    expect(shows[0]!.ad).toBe(screen._interstitialAd);
+    expect(shows[1]!.ad).toBe(shows[0]!.ad);
+    expect(shows.map((c) => c.alreadyShown)).toEqual([false, true]);
     expect(ads.calls.filter((c) => c.op === 'loadInterstitial')).toHaveLength(1);
   });
 

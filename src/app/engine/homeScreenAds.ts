@@ -2,7 +2,9 @@ import type { AdService, FullScreenAd } from '../../ads/service/adService';
 
 /**
  * The interstitial placement of one home screen: requested once at
- * construction, shown (the same object every time) before each tool opens.
+ * construction, and the same object asked to show before each tool opens.
+ * The service shows a full-screen advertisement once, so only the first tap
+ * after the load brings one; later taps just open their tool.
  */
 export class HomeScreenAds {
   _interstitialAd: FullScreenAd | undefined = undefined;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installBackHandler } from './backAction';
+import { closeOnBack, installBackHandler } from './backAction';
 
 type Handler = (processNextHandler: () => void) => void;
 
@@ -50,6 +50,15 @@ describe('the back action', () => {
     const calls = install(state);
     pressBack();
     expect(calls).toEqual(expected);
+  });
+
+  it('a full-screen cover closes before an overlay, and nothing under it moves', () => {
+    const calls = install({ overlay: true, pages: 2 });
+    const stop = closeOnBack(() => calls.push('close cover'));
+    pressBack();
+    stop();
+    pressBack();
+    expect(calls).toEqual(['close cover', 'close overlay']);
   });
 
   it.each([

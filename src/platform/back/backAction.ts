@@ -12,6 +12,8 @@
  */
 const APP_BACK_PRIORITY = 10;
 const OVERLAY_BACK_PRIORITY = 101;
+/** Above the overlays: what covers the whole app, overlays included, closes before them. */
+const FULL_SCREEN_BACK_PRIORITY = 200;
 
 export interface BackTarget {
   /** Pops the top page; false when only the first page is left. */
@@ -48,4 +50,18 @@ export function installBackHandler(target: BackTarget, leaveApp: () => void): ()
     document.removeEventListener('ionBackButton', onIonBack);
     document.removeEventListener('keydown', onKeyDown, true);
   };
+}
+
+/**
+ * While something covers the whole app, overlays included (the web build's
+ * demonstration advertisement), back runs `close` and goes no further: the
+ * pages and overlays under it stay as they are. Returns the function that
+ * stops it.
+ */
+export function closeOnBack(close: () => void): () => void {
+  const onIonBack = (event: Event) => {
+    (event as CustomEvent<IonBackButtonDetail>).detail.register(FULL_SCREEN_BACK_PRIORITY, close);
+  };
+  document.addEventListener('ionBackButton', onIonBack);
+  return () => document.removeEventListener('ionBackButton', onIonBack);
 }
