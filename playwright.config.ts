@@ -1,14 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumFlags } from './tools/chromium.mjs';
 
-// The e2e run serves the production build by default. Set E2E_SERVER=dev to
+// The e2e run serves the test build by default (`npm run build:e2e` makes
+// dist-e2e/): the production build plus the scripted advertising service the
+// tests drive, which the production build leaves out. Set E2E_SERVER=dev to
 // run against the dev server instead (no build step), and E2E_PORT to run
 // several suites side by side.
 const useDev = process.env.E2E_SERVER === 'dev';
 const port = Number(process.env.E2E_PORT ?? (useDev ? 5174 : 4173));
 const executablePath = process.env.CHROMIUM_PATH;
-// The production build to serve; a private one lets suites run side by side.
-const outDir = process.env.E2E_OUTDIR ?? 'dist';
+// The test build to serve; a private one lets suites run side by side.
+const outDir = process.env.E2E_OUTDIR ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +35,7 @@ export default defineConfig({
   },
   webServer: {
     command: useDev
-      ? `npx vite --port ${port} --strictPort`
+      ? `npx vite --mode e2e --port ${port} --strictPort`
       : `npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test as plain } from '@playwright/test';
 import { openTile, systemBack, test, topPage } from './fixtures';
 
 // The web build's own advertising service: demonstration advertisements that
@@ -49,3 +49,30 @@ test.describe('the demonstration interstitial', () => {
     await expect(advertisement(app)).toHaveCount(0);
   });
 });
+
+// The test build's switch to the scripted service takes only a script: any
+// other value, an element with its id among them, leaves the app on its own
+// service (the production build has no switch at all: tools/vite/productionBuild.test.ts).
+for (const [name, value] of [
+  ['a string', 'string'],
+  ['an element with its id', 'element'],
+] as const) {
+  plain(`with ${name} in the scripted service's switch, the app keeps its own advertisements`, async ({ page }) => {
+    await page.addInitScript((value) => {
+      if (value === 'string') {
+        (window as unknown as { __taviscoAdScript: string }).__taviscoAdScript = 'on';
+        return;
+      }
+      // Before the app's module runs, which waits for the document to be parsed.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const element = document.createElement('div');
+        element.id = '__taviscoAdScript';
+        document.body.append(element);
+      });
+    }, value);
+    await page.goto('./');
+    await expect(advertisement(page)).toContainText('App-open');
+    expect(await page.evaluate(() => window.__taviscoAds === undefined)).toBe(true);
+  });
+}

@@ -21,7 +21,7 @@ import { browserKeepAwake } from './platform/keepAwake/browserKeepAwake';
 import { browserLauncher } from './platform/launcher/browserLauncher';
 import { requestPersistentStorage } from './platform/offline/persistentStorage';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
-import { settings } from './platform/settings';
+import { demoAds, settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
 
 declare global {
@@ -30,6 +30,15 @@ declare global {
     __taviscoAdScript?: AdScript;
     __taviscoAds?: ReturnType<typeof scriptedAds>;
   }
+}
+
+/**
+ * A script is a plain object a test put there; anything else, an element
+ * whose id happens to be the switch's name among them, leaves the app on its
+ * own service.
+ */
+function isAdScript(value: unknown): value is AdScript {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
 async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack }> {
@@ -53,11 +62,15 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack 
     };
   }
   let ads: AdService;
-  if (window.__taviscoAdScript) {
-    // Only the end-to-end tests script the service; its code stays out of the start-up bundle.
+  // Only the test build (`vite build --mode e2e`) lets the end-to-end tests
+  // script the service: the production build folds this branch away, so it
+  // ships no scripted service and never reads the switch.
+  if (import.meta.env.MODE === 'e2e' && isAdScript(window.__taviscoAdScript)) {
     const { scriptedAds } = await import('./ads/service/scriptedAds');
     window.__taviscoAds = scriptedAds(window.__taviscoAdScript);
     ads = window.__taviscoAds.service;
+  } else if (!demoAds) {
+    ads = unavailableAds('Demonstration advertisements are off');
   } else {
     // Without its advertising code (a failed or stalled fetch) the app still
     // starts, with no advertisements.

@@ -19,4 +19,13 @@ export const settings = {
   profileLink: setting('VITE_PROFILE_LINK', 'https://www.linkedin.com/'),
 } as const;
 
+/**
+ * Whether the web build shows its demonstration advertisements. A web
+ * deployment used at the cot side sets VITE_DEMO_ADS=off: the app then has
+ * no advertisements. Read by name rather than through `setting`, so the
+ * build sees the value, and with it off the start-up code keeps no path to
+ * the demonstration code (tools/vite/productionBuild.test.ts).
+ */
+export const demoAds = (import.meta.env.VITE_DEMO_ADS ?? '').trim().toLowerCase() !== 'off';
+
 export type Settings = typeof settings;
