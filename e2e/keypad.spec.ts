@@ -353,7 +353,8 @@ test.describe('the calculator sheet', () => {
     await expectMessageClearOfKeypad(app, k.pad);
     await systemBack(app);
     await runFrames(app, async () => (await sheet.count()) === 0);
-    await expect(topPage(app).getByText('Drug Dose', { exact: true }).first()).toBeVisible();
+    // The drug dose page itself, not the home screen's tile of that name.
+    await expect(topPage(app).locator('ion-title')).toHaveText('Drug Dose');
   });
 
   test('typed keys go to the sheet; Escape closes the sheet instead of clearing', async ({ app }) => {
@@ -366,7 +367,8 @@ test.describe('the calculator sheet', () => {
     await expect(k.expression).toHaveText(' ');
     await app.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
-    await expect(topPage(app).getByText('Drug Dose', { exact: true }).first()).toBeVisible();
+    // The drug dose page itself, not the home screen's tile of that name.
+    await expect(topPage(app).locator('ion-title')).toHaveText('Drug Dose');
   });
 });
 
