@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { degrees, PDFDocument, StandardFonts } from 'pdf-lib';
 import { expect, openTile, test, topPage } from './fixtures';
-import { pinch } from './gestures';
+import { doubleTap, pinch } from './gestures';
 
 /** The document view of the top page, once its first page is drawn. */
 async function openDocument(app: Page, tile: string) {
@@ -118,4 +118,63 @@ test('the go-to-page dialog goes with Enter, the keyboard’s Go key, as with it
   await field.press('Enter');
   await expect(dialog).toBeHidden();
   await expect(view).toHaveAttribute('data-page', '5');
+});
+
+/**
+ * A one-finger drag sideways by `dx`, one step a frame, that rests before it lifts. The touches
+ * carry their own times, so the browser measures no speed to fling with however late they arrive.
+ */
+async function dragStill(app: Page, from: { x: number; y: number }, dx: number) {
+  const cdp = await app.context().newCDPSession(app);
+  const start = Date.now() / 1000;
+  const steps = 20;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, step: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y, id: 0 }],
+      timestamp: start + step * 0.016,
+    });
+  await send('touchStart', from.x, 0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', from.x + (dx * i) / steps, i);
+  // Still for half a second, then up.
+  await send('touchMove', from.x + dx, steps + 30);
+  await send('touchEnd', from.x + dx, steps + 31);
+  await cdp.detach();
+}
+
+test('zoomed in, turning the phone keeps the part of the page at the left edge', async ({ app }) => {
+  const view = await openDocument(app, 'Lab Value');
+  const box = (await view.boundingBox())!;
+  // Near the left edge, which stays near the left edge.
+  await doubleTap(app, { x: box.x + 10, y: box.y + box.height / 3 });
+  await expect.poll(() => zoomOf(view)).toBe(2);
+  // A drag to the left by a third of the page's width, held still at the end so that the strip does not fling on.
+  const width = (await stripOf(view)).pages[0]!.width;
+  await dragStill(app, { x: box.x + box.width * 0.9, y: box.y + box.height / 2 }, -width / 3);
+  const leftEdge = async () => {
+    const s = await stripOf(view);
+    return (s.left - s.pages[0]!.left) / s.pages[0]!.width;
+  };
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await leftEdge();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  expect(last).toBeGreaterThan(0.2);
+  expect(last).toBeLessThan(0.45);
+
+  const portrait = app.viewportSize()!;
+  await app.setViewportSize({ width: portrait.height, height: portrait.width });
+  await expect
+    .poll(async () => {
+      const s = await stripOf(view);
+      return s.width === portrait.height && s.pages[0]!.width >= 2 * s.width - 1;
+    })
+    .toBe(true);
+  expect(await zoomOf(view)).toBe(2);
+  expect(Math.abs((await leftEdge()) - last)).toBeLessThanOrEqual(0.02);
 });

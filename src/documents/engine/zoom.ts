@@ -72,6 +72,19 @@ export function pinchTranslation(scroll: Point, start: Point, now: Point, ratio:
   };
 }
 
+/** Where a content point lies in a box, as fractions of the box's width and height. */
+export function fractionsIn(box: Box, point: Point): Point {
+  return {
+    x: box.width > 0 ? (point.x - box.left) / box.width : 0,
+    y: box.height > 0 ? (point.y - box.top) / box.height : 0,
+  };
+}
+
+/** The content point at the fractions `f` of a box's width and height. */
+export function pointAtFractions(box: Box, f: Point): Point {
+  return { x: box.left + f.x * box.width, y: box.top + f.y * box.height };
+}
+
 /**
  * Scroll offset after a zoom that brings the content point `anchor` (content
  * coordinates before the zoom) to the view point `target`. The anchor is
@@ -81,12 +94,8 @@ export function pinchTranslation(scroll: Point, start: Point, now: Point, ratio:
  * anchors the point first under the fingers and lands it where they lift.
  */
 export function focalScroll(anchor: Point, target: Point, before: Box, after: Box): Point {
-  const fx = before.width > 0 ? (anchor.x - before.left) / before.width : 0;
-  const fy = before.height > 0 ? (anchor.y - before.top) / before.height : 0;
-  return {
-    x: after.left + fx * after.width - target.x,
-    y: after.top + fy * after.height - target.y,
-  };
+  const p = pointAtFractions(after, fractionsIn(before, anchor));
+  return { x: p.x - target.x, y: p.y - target.y };
 }
 
 /** Clamps a scroll offset into [0, max] on both axes. */

@@ -220,7 +220,7 @@ export class DocumentController {
     const width = this.container.clientWidth;
     if (this.scale.ready && width !== this.scale.viewWidth) {
       // A new view width (rotation, window size): same zoom level, same place.
-      this.place.keepWhile(scrollPoint(this.container), { x: 0, y: 0 }, () => this.scale.apply(this.scale.zoom, width));
+      this.place.keepCornerWhile(() => this.scale.apply(this.scale.zoom, width));
     }
     this.events.onScroll();
   }

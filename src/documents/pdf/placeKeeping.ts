@@ -1,5 +1,13 @@
 import { isOnTop, watchCoverage } from '../../ui/coverage';
-import { type Box, boxIndexAt, clampScroll, focalScroll, type Point } from '../engine/zoom';
+import {
+  type Box,
+  boxIndexAt,
+  clampScroll,
+  focalScroll,
+  fractionsIn,
+  type Point,
+  pointAtFractions,
+} from '../engine/zoom';
 import { type PDFViewer, pageViews } from './pdfjs';
 
 /** The view's scroll offset. */
@@ -13,6 +21,12 @@ export function maxScroll(container: HTMLElement): Point {
     x: container.scrollWidth - container.clientWidth,
     y: container.scrollHeight - container.clientHeight,
   };
+}
+
+/** A point of a page: the page's index and where the point lies in it, as fractions of its size. */
+interface PagePoint {
+  index: number;
+  at: Point;
 }
 
 /**
@@ -30,6 +44,14 @@ export class PlaceKeeper {
   private readonly viewer: PDFViewer;
   /** Last place seen while the view was visible, restored when it shows again. */
   private savedScroll: Point = { x: 0, y: 0 };
+  /**
+   * The page point at the view's top-left corner, seen at the view's last
+   * known size: a new size first lets the browser clamp the scroll offset
+   * (a zoomed page narrower than a wider view has no sideways scroll), so
+   * the offset itself is no longer the place by the time the resize is seen.
+   */
+  private corner: PagePoint | null = null;
+  private size: { width: number; height: number };
   private savedRange: Range | null = null;
   private isHidden = false;
   /** No page above and no overlay (sheet, dialog) over the view. */
@@ -40,6 +62,7 @@ export class PlaceKeeper {
     this.container = container;
     this.strip = strip;
     this.viewer = viewer;
+    this.size = { width: container.clientWidth, height: container.clientHeight };
     container.addEventListener('scroll', () => this.onScroll(), { passive: true, signal });
     document.addEventListener('selectionchange', () => this.onSelectionChange(), { signal });
     // An overlay (the calculator sheet, a dialog) or a page coming in covers
@@ -72,6 +95,22 @@ export class PlaceKeeper {
       const s = clampScroll(focalScroll(anchor, target, beforeBox, afterBox), maxScroll(this.container));
       this.container.scrollTo(s.x, s.y);
     }
+    // The offset may not have moved, and then no scroll tells of the new corner.
+    this.noteCorner();
+  }
+
+  /**
+   * Runs `rescale` and scrolls so that the page point last seen at the view's
+   * top-left corner, before the view took its new size, is there again.
+   */
+  keepCornerWhile(rescale: () => void): void {
+    const corner = this.corner;
+    rescale();
+    const box = corner && this.pageBoxes()[corner.index];
+    if (!box) return;
+    const s = clampScroll(pointAtFractions(box, corner.at), maxScroll(this.container));
+    this.container.scrollTo(s.x, s.y);
+    this.noteCorner();
   }
 
   /**
@@ -85,6 +124,7 @@ export class PlaceKeeper {
       this.isHidden = true;
       return false;
     }
+    this.size = { width: c.clientWidth, height: c.clientHeight };
     if (this.isHidden) {
       this.isHidden = false;
       const s = this.savedScroll;
@@ -107,7 +147,20 @@ export class PlaceKeeper {
   }
 
   private onScroll(): void {
-    if (!this.isHidden && this.container.clientHeight > 0) this.savedScroll = scrollPoint(this.container);
+    const c = this.container;
+    // A scroll that comes with a new size is the browser's clamping, not the reader's.
+    if (this.isHidden || c.clientHeight === 0 || c.clientWidth !== this.size.width) return;
+    if (c.clientHeight !== this.size.height) return;
+    this.savedScroll = scrollPoint(c);
+    this.noteCorner();
+  }
+
+  private noteCorner(): void {
+    const scroll = scrollPoint(this.container);
+    const boxes = this.pageBoxes();
+    const index = boxIndexAt(boxes, scroll.y);
+    const box = boxes[index];
+    this.corner = box ? { index, at: fractionsIn(box, scroll) } : null;
   }
 
   private get covered(): boolean {
