@@ -178,3 +178,99 @@ test('zoomed in, turning the phone keeps the part of the page at the left edge',
   expect(await zoomOf(view)).toBe(2);
   expect(Math.abs((await leftEdge()) - last)).toBeLessThanOrEqual(0.02);
 });
+
+test.describe('in the chapter reader', () => {
+  /** What a dialog looks like: its font and its colours. */
+  const lookOf = (alert: Locator) =>
+    alert.evaluate((host) => {
+      const style = (selector: string) => getComputedStyle(host.querySelector(selector)!);
+      const button = style('.alert-button');
+      return {
+        font: getComputedStyle(host).fontFamily,
+        background: style('.alert-wrapper').backgroundColor,
+        title: style('.alert-title').color,
+        message: style('.alert-message').color,
+        button: [button.color, button.fontFamily],
+      };
+    });
+
+  /**
+   * A dialog as the toolkit draws it, in the toolkit's own font: the one on
+   * the document's root. (Ionic moves any alert into ion-app, where the
+   * app's theme gives overlays the app's font.)
+   */
+  async function defaultLook(app: Page) {
+    await app.evaluate(() => {
+      const alert = Object.assign(document.createElement('ion-alert'), {
+        header: 'Default',
+        message: 'Default',
+        buttons: ['OK'],
+      });
+      alert.id = 'default-alert';
+      document.body.append(alert);
+      return alert.present();
+    });
+    const alert = app.locator('#default-alert');
+    const look = await lookOf(alert);
+    const font = await app.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
+    await alert.evaluate(async (el) => {
+      await (el as HTMLIonAlertElement).dismiss();
+      el.remove();
+    });
+    expect(font).not.toContain('R.font.righteous');
+    return { ...look, font, button: [look.button[0], font] };
+  }
+
+  test('the dialogs and the page handle take the toolkit’s font and colours, as the reader does', async ({ app }) => {
+    // A chapter with several pages and a web link.
+    await app.route('**/assets/pdf/Introduction.pdf', async (route) =>
+      route.fulfill({
+        response: await route.fetch({
+          url: route
+            .request()
+            .url()
+            .replace(/[^/]+$/, 'drugDose.pdf'),
+        }),
+      }),
+    );
+    await openTile(app, 'Guideline');
+    await topPage(app)
+      .getByRole('button', { name: /^INTRODUCTION:/ })
+      .tap();
+    const reader = topPage(app).locator('[data-chapter-reader]');
+    await expect(reader.locator('.doc-view')).toHaveAttribute('data-painted', 'true');
+
+    const handle = reader.getByRole('button', { name: /Go to page/ });
+    await handle.tap();
+    const pageDialog = app
+      .getByRole('alertdialog', { name: 'Go to page' })
+      .locator('xpath=ancestor-or-self::ion-alert');
+    await expect(pageDialog).toBeVisible();
+    const pageLook = await lookOf(pageDialog);
+    const toolkit = await defaultLook(app);
+    expect(pageLook).toEqual(toolkit);
+
+    // The handle in the toolkit's primary colour and font, as a control of the toolkit's would be.
+    const face = await handle.locator('.doc-scroll-head-face').evaluate((el) => {
+      const probe = document.createElement('div');
+      probe.style.cssText =
+        'background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); font-family: var(--ion-font-family)';
+      document.body.append(probe);
+      const look = (s: CSSStyleDeclaration) => [s.backgroundColor, s.color, s.fontFamily];
+      const looks = { own: look(getComputedStyle(el)), defaults: look(getComputedStyle(probe)) };
+      probe.remove();
+      return looks;
+    });
+    expect(face.own).toEqual(face.defaults);
+
+    await pageDialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+    const link = reader.getByText('Web link: https://example.org/', { exact: true });
+    await link.scrollIntoViewIfNeeded();
+    const box = (await link.boundingBox())!;
+    await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const linkDialog = app.getByRole('alertdialog', { name: 'Open this link outside the app?' });
+    await expect(linkDialog).toBeVisible();
+    expect(await lookOf(linkDialog.locator('xpath=ancestor-or-self::ion-alert'))).toEqual(toolkit);
+  });
+});

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { MyAppAd } from '../ads/adMob';
 import { CalculatorAction } from '../keypad/CalculatorAction';
 import { DocumentView } from './DocumentView';
+import { OverlayClass } from './overlayClass';
 import './feedingScreenf.css';
 
 interface FinalScreenfProps {
@@ -39,7 +40,10 @@ export function FinalScreenf({ title, documentPath, barColor }: FinalScreenfProp
         </div>
       </IonHeader>
       <IonContent className="chapter-body" scrollY={false}>
-        <DocumentView assetPath={documentPath} maxZoom={2} />
+        {/* Its dialogs are moved out of the reader: they take its look through this class. */}
+        <OverlayClass.Provider value="chapter-reader-overlay">
+          <DocumentView assetPath={documentPath} maxZoom={2} />
+        </OverlayClass.Provider>
       </IonContent>
     </IonPage>
   );

@@ -1,8 +1,9 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformContext';
 import { SingleAlert } from '../../ui/alert';
 import type { DocumentLinkAction } from '../engine/documentLinks';
 import { pageRangeMessage, parsePageNumber } from '../engine/pageNumber';
+import { OverlayClass } from '../overlayClass';
 import { DocumentController } from './DocumentController';
 import { attachGestures } from './gestures';
 import { ScrollHead } from './ScrollHead';
@@ -33,9 +34,10 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
   const [scroll] = useState(() => new ScrollState());
   const [pageCount, setPageCount] = useState(0);
   const [page, setPage] = useState(1);
-  // The go-to-page dialog and the link confirmation: one at a time, and
-  // gone with the document.
-  const [dialog] = useState(() => new SingleAlert());
+  // The go-to-page dialog and the link confirmation: one at a time, gone
+  // with the document, and in the host's overlay class.
+  const overlayClass = useContext(OverlayClass);
+  const [dialog] = useState(() => new ClassedAlert(overlayClass));
   const onStateRef = useRef(onState);
   onStateRef.current = onState;
   const launcherRef = useRef(launcher);
@@ -118,6 +120,23 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       ) : null}
     </>
   );
+}
+
+type AlertOptions = Parameters<SingleAlert['show']>[0];
+
+/** One alert at a time, each with `overlayClass` (when there is one) besides its own classes. */
+class ClassedAlert extends SingleAlert {
+  private readonly overlayClass: string | undefined;
+
+  constructor(overlayClass: string | undefined) {
+    super();
+    this.overlayClass = overlayClass;
+  }
+
+  override show(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
+    if (!this.overlayClass) return super.show(options);
+    return super.show({ ...options, cssClass: [options.cssClass ?? []].flat().concat(this.overlayClass) });
+  }
 }
 
 /** The go-to-page dialog: it stays up, saying what is wrong, until a good page number or Cancel. */
