@@ -113,6 +113,7 @@ describe('asset bundle', () => {
   it('writes exactly the expected, case-sensitive paths', () => {
     const expected = [
       ...PDFS.map((f) => `pdf/${f}`),
+      'pdf/manifest.json',
       ...MASK_ICONS.map((f) => `icons/${f}`),
       'icons/baby.png',
       'images/mf.png',

@@ -1,8 +1,8 @@
 // The text of assets/README.md, listing every generated path.
 export function README(paths) {
-  const list = (prefix) =>
+  const list = (prefix, ext = '') =>
     paths
-      .filter((p) => p.startsWith(prefix))
+      .filter((p) => p.startsWith(prefix) && p.endsWith(ext))
       .map((p) => `- \`assets/${p}\``)
       .join('\n');
   return `# Asset bundle
@@ -16,16 +16,44 @@ output is deterministic, so re-running it on an unchanged tree changes nothing.
 holds only placeholder structure (headings, placeholder text, empty tables and
 grids), with no clinical content. Before the app is used, replace each one with
 the unit's approved PDF under exactly the same file name (names are
-case-sensitive). \`images/mf.png\` is likewise a sample layout marked "SAMPLE"
-and must be replaced by the approved chart image.
+case-sensitive), then run \`npm run assets -- --manifest\` (see below).
+\`images/mf.png\` is likewise a sample layout marked "SAMPLE" and must be
+replaced by the approved chart image.
 
 The icons are the app's own simple glyphs, drawn procedurally: the mask icons
 are single-colour shapes on a transparent background (the app tints them), and
 \`baby.png\` is a small flat-colour illustration.
 
+## The documents' manifest
+
+\`pdf/manifest.json\` lists every PDF in \`pdf/\` with its SHA-256 checksum.
+The app checks each document's bytes against it before showing it: a
+document whose bytes differ (a damaged or cut-off copy) is refused with
+"This document could not be opened", naming the file, instead of being
+drawn up to the damage. A document the manifest does not list is refused
+the same way, so a replaced PDF shows only once the manifest names it.
+
+After replacing a sample with an approved PDF, regenerate the manifest:
+
+\`\`\`sh
+npm run assets -- --manifest
+\`\`\`
+
+This rewrites \`pdf/manifest.json\` from the PDFs in \`pdf/\` as they are and
+changes no document. Commit the PDF and the manifest together. Plain
+\`npm run assets\` regenerates the whole bundle, samples included: it would
+overwrite an approved PDF with its sample.
+
+Two more checks apply to an approved PDF as the app opens it: a page that
+cannot be read in full refuses the whole document the same way (never a page
+drawn in part), and a page holding an image larger than 4096 × 4096 pixels
+shows "This page is too large to display." instead of the page (a phone runs
+out of memory on such images). Check each replaced document in the app.
+
 ## Documents
 
-${list('pdf/')}
+${list('pdf/', '.pdf')}
+- \`assets/pdf/manifest.json\` (checksums of the documents above)
 
 ## Icons
 
