@@ -82,6 +82,17 @@ describe('installPdfCompat on an engine without the recent APIs', () => {
     expect(Object.keys(Array.prototype)).not.toContain('toReversed');
   });
 
+  it('ArrayBuffer transferToFixedLength gives a copy cut or padded with zeros to the length', () => {
+    remove(ArrayBuffer.prototype, 'transferToFixedLength');
+    installPdfCompat();
+    const transfer = (b: ArrayBuffer, n?: number) =>
+      new Uint8Array((b as ArrayBuffer & { transferToFixedLength(n?: number): ArrayBuffer }).transferToFixedLength(n));
+    const source = new Uint8Array([1, 2, 3, 4]).buffer;
+    expect(transfer(source, 2)).toEqual(new Uint8Array([1, 2]));
+    expect(transfer(source, 6)).toEqual(new Uint8Array([1, 2, 3, 4, 0, 0]));
+    expect(transfer(source)).toEqual(new Uint8Array([1, 2, 3, 4]));
+  });
+
   it('never replaces a built-in that exists', () => {
     const native = P.withResolvers;
     installPdfCompat();

@@ -55,6 +55,19 @@ export function installPdfCompat(scope: Scope = globalThis): void {
   if (typeof scope.Response === 'function') define(scope.Response.prototype, 'bytes', bytes);
   if (typeof scope.Blob === 'function') define(scope.Blob.prototype, 'bytes', bytes);
 
+  // Chromium 114: the worker sizes the font descriptions it sends this way
+  // (a failure there fails the page: documents open with stopAtErrors). The
+  // copy leaves the original attached, which pdf.js never reads again.
+  define(
+    scope.ArrayBuffer.prototype,
+    'transferToFixedLength',
+    function transferToFixedLength(this: ArrayBuffer, length = this.byteLength) {
+      const copy = new ArrayBuffer(length);
+      new Uint8Array(copy).set(new Uint8Array(this, 0, Math.min(length, this.byteLength)));
+      return copy;
+    },
+  );
+
   // Chromium 110: the copying array methods.
   const arrayProto = scope.Array.prototype as unknown as Record<string, unknown>;
   define(arrayProto, 'toReversed', function toReversed(this: unknown[]) {
