@@ -2,8 +2,18 @@ import type { DocumentLinkAction } from '../engine/documentLinks';
 import { clampZoom, doubleTapZoom, type Point, sameZoom } from '../engine/zoom';
 import { AppLinkService } from './appLinkService';
 import { PageLabels, pageLabel } from './pageLabels';
+import { showPageNotice } from './pageNotice';
 import { releaseDistantPages } from './pageRelease';
-import { EventBus, loadDocument, PDFViewer, pageViews, pdfjsLib } from './pdfjs';
+import {
+  EventBus,
+  loadDocument,
+  type PageFailure,
+  type PageView,
+  PDFViewer,
+  pageViews,
+  pdfjsLib,
+  watchPageFailures,
+} from './pdfjs';
 import { PinchPreview } from './pinchPreview';
 import { maxScroll, PlaceKeeper, scrollPoint } from './placeKeeping';
 import { ZoomScale } from './zoomScale';
@@ -22,7 +32,12 @@ export interface ControllerEvents {
   onLink(action: DocumentLinkAction): void;
 }
 
-/** Canvas budget per page, in device pixels; above it only the visible part is drawn sharp. */
+/**
+ * Canvas budget per page, in device pixels (5 MP, 20 MiB as RGBA: with the
+ * pages kept around the view, a few of these are what a phone holds); above
+ * it only the visible part is drawn sharp. The limits on what a document may
+ * decode are pdfjs.ts's DOCUMENT_LIMITS.
+ */
 const MAX_CANVAS_PIXELS = 5_242_880;
 
 /**
@@ -47,6 +62,8 @@ export class DocumentController {
   private destroyed = false;
   private scrollFrame = 0;
   private painted = false;
+  /** Pages that hold an image too large to decode: each shows a notice instead. */
+  private readonly tooLarge = new Set<number>();
 
   constructor(
     container: HTMLDivElement,
@@ -101,6 +118,8 @@ export class DocumentController {
       { signal },
     );
     bus.on('updateviewarea', () => this.releasePages(), { signal });
+    // Each drawing of a page starts from a cleared page: its notice goes back on.
+    bus.on('pagerender', (e: { pageNumber: number }) => this.showTooLarge(e.pageNumber), { signal });
 
     container.addEventListener('scroll', () => this.onScroll(), { passive: true, signal });
     // A long press selects text; no menu is offered for it.
@@ -119,6 +138,7 @@ export class DocumentController {
       this.task = task;
       const doc = await task.promise;
       if (this.destroyed) return;
+      watchPageFailures(doc, (page, why) => this.onPageFailure(page, why));
       // The scale of zoom 1 is known from page 1; every other page is fitted to its width.
       const first = await doc.getPage(1);
       if (this.destroyed) return;
@@ -144,6 +164,27 @@ export class DocumentController {
     this.abort.abort();
     void this.task?.destroy();
     this.task = null;
+  }
+
+  /**
+   * A page pdf.js could not draw. One that holds an image too large for a
+   * phone says so in its place, and the rest of the document reads on; one
+   * it cannot read refuses the whole document, as a damaged file is refused:
+   * a page drawn in part looks complete.
+   */
+  private onPageFailure(page: number, why: PageFailure): void {
+    if (this.destroyed) return;
+    if (why === 'unreadable') {
+      this.events.onError();
+      return;
+    }
+    this.tooLarge.add(page);
+    this.showTooLarge(page);
+  }
+
+  private showTooLarge(page: number): void {
+    const view = this.tooLarge.has(page) ? (this.viewer.getPageView(page - 1) as PageView | undefined) : undefined;
+    if (view) showPageNotice(view.div, 'This page is too large to display.');
   }
 
   private onPagesInit(): void {

@@ -88,10 +88,33 @@ function resourceUrl(folder: PdfjsResourceFolder): string {
 /**
  * One worker serves every document of the run: starting it costs more than
  * opening a small document, and it holds nothing once a document closes.
+ * The app owns pdf.js's handle on it and hands it to every document: a
+ * document that creates its own handle (through `workerPort`) tears it down
+ * when it closes, and a document opened while a heavy one is still closing
+ * finds it half gone and fails as if it were damaged.
  */
-function ensureWorker(): void {
-  if (!pdfjsLib.GlobalWorkerOptions.workerPort) pdfjsLib.GlobalWorkerOptions.workerPort = pdfWorker();
+let worker: pdfjsLib.PDFWorker | null = null;
+
+function documentWorker(): pdfjsLib.PDFWorker {
+  worker ??= pdfjsLib.PDFWorker.create({ port: pdfWorker(), verbosity: pdfjsLib.VerbosityLevel.ERRORS });
+  return worker;
 }
+
+/**
+ * What a phone holds (a phone's renderer is killed, not slowed, when it runs
+ * out of memory; pdf.js sets no limit of its own):
+ * - images of at most 4096 × 4096 pixels (64 MiB decoded as RGBA); a page
+ *   with a larger one fails as "too large" (see `watchPageFailures`);
+ * - an image is decoded into at most 64 MiB of canvas (16 MP), and drawn
+ *   smaller when it would need more;
+ * - a page that cannot be parsed in full fails instead of being drawn in part.
+ * The viewer's own canvases have their budget in DocumentController.
+ */
+export const DOCUMENT_LIMITS = {
+  maxImageSize: 4096 * 4096,
+  canvasMaxAreaInBytes: 16 * 1024 * 1024 * 4,
+  stopAtErrors: true,
+} as const;
 
 /**
  * Starts parsing a document with the app's settings: no document scripting
@@ -99,9 +122,10 @@ function ensureWorker(): void {
  * forms, no network beyond the app's own files.
  */
 export function loadDocument(data: Uint8Array): pdfjsLib.PDFDocumentLoadingTask {
-  ensureWorker();
   return pdfjsLib.getDocument({
     data,
+    worker: documentWorker(),
+    ...DOCUMENT_LIMITS,
     enableXfa: false,
     // No base URL, so a relative link in a document resolves to nothing;
     // the helper files come from the build.
@@ -113,4 +137,54 @@ export function loadDocument(data: Uint8Array): pdfjsLib.PDFDocumentLoadingTask 
     isOffscreenCanvasSupported: typeof OffscreenCanvas !== 'undefined',
     verbosity: pdfjsLib.VerbosityLevel.ERRORS,
   });
+}
+
+/** Why pdf.js could not draw a page: it holds an image over the limit, or something it cannot read. */
+export type PageFailure = 'too-large' | 'unreadable';
+
+/** A page proxy's state that its public API does not reach, with the types it has in pdf.js 6.5. */
+interface PagePrivates {
+  /** Starts the worker's stream of the page's drawing operations for one intent. */
+  _pumpOperatorList(args: { cacheKey: string }): void;
+  /** Per intent: the reader of that stream while it runs. */
+  _intentStates: Map<string, { streamReader?: ReadableStreamDefaultReader | null }>;
+}
+
+/** The message of pdf.js's worker for an image over `maxImageSize` (stopAtErrors makes it an error). */
+const IMAGE_TOO_LARGE = /Image exceeded maximum allowed size/;
+
+/**
+ * Reports every page of `doc` whose drawing fails, as it fails, with the
+ * reason; call it before anything asks `doc` for a page. pdf.js reports a
+ * failure only while nothing of the page has been drawn: once its first
+ * chunk of operations is drawn, a failure further on just ends the drawing
+ * there, as if the page were complete. The worker's stream of operations
+ * does fail, so the stream is watched.
+ */
+export function watchPageFailures(doc: pdfjsLib.PDFDocumentProxy, onFailure: (page: number, why: PageFailure) => void) {
+  const watched = new Map<number, Promise<pdfjsLib.PDFPageProxy>>();
+  const getPage = doc.getPage.bind(doc);
+  const watch = (page: pdfjsLib.PDFPageProxy) => {
+    const raw = page as unknown as PagePrivates;
+    const pump = raw._pumpOperatorList;
+    raw._pumpOperatorList = (args) => {
+      pump.call(page, args);
+      raw._intentStates.get(args.cacheKey)?.streamReader?.closed.catch((reason: unknown) => {
+        // A drawing cancelled (zoom, scroll, close) ends its stream this way too.
+        if (reason instanceof pdfjsLib.AbortException) return;
+        const message = reason instanceof Error ? reason.message : String(reason);
+        onFailure(page.pageNumber, IMAGE_TOO_LARGE.test(message) ? 'too-large' : 'unreadable');
+      });
+    };
+    return page;
+  };
+  // The same promise for every request of a page, as pdf.js's own getPage gives.
+  doc.getPage = (n: number) => {
+    let page = watched.get(n);
+    if (!page) {
+      page = getPage(n).then(watch);
+      if (Number.isInteger(n)) watched.set(n, page);
+    }
+    return page;
+  };
 }

@@ -1,0 +1,5 @@
+// Types of stressDocs.mjs for the TypeScript files that import it.
+export declare function heavyChart(count?: number): Promise<Uint8Array>;
+export declare function brokenChart(count?: number): Promise<Uint8Array>;
+export declare function hugeImageDocument(width?: number, height?: number): Promise<Uint8Array>;
+export declare function scrambleDrawing(bytes: Uint8Array, page?: number): Promise<Uint8Array>;
