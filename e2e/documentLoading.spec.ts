@@ -1,0 +1,113 @@
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { brokenChart, heavyChart, hugeImageDocument, scrambleDrawing } from '../tools/assets/stressDocs.mjs';
+import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { doubleTap } from './gestures';
+
+const DAMAGED = 'This document could not be opened.';
+
+/** The document view of the top page. */
+function docView(app: Page) {
+  return topPage(app).locator('.doc-view');
+}
+
+/**
+ * Serves `bytes` as the bundle's `file`, and the bundle's manifest with that
+ * file's checksum, as a unit that replaced a sample and regenerated the
+ * manifest would ship it.
+ */
+async function serveDocument(app: Page, file: string, bytes: Uint8Array) {
+  await app.route(`**/assets/pdf/${file}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
+  );
+  await app.route('**/assets/pdf/manifest.json', async (route) => {
+    const manifest = await (await route.fetch()).json();
+    manifest.files[file] = createHash('sha256').update(bytes).digest('hex');
+    await route.fulfill({ json: manifest });
+  });
+}
+
+/** Opens a document screen and waits until its first page has been drawn. */
+async function openDrawn(app: Page, tile: string) {
+  await openTile(app, tile);
+  const view = docView(app);
+  await expect(view).toHaveAttribute('data-state', 'ready');
+  await expect(view).toHaveAttribute('data-painted', 'true');
+  return view;
+}
+
+test('a document opened just after leaving one still being drawn opens', async ({ app }) => {
+  await serveDocument(app, 'growthc.pdf', await heavyChart());
+  await openTile(app, 'Growth Chart');
+  // Open, and its one page now keeps the worker busy for seconds.
+  await expect(docView(app)).toHaveAttribute('data-state', 'ready');
+  await systemBack(app);
+  // Gone, and its document closing, while the worker is still at work on it.
+  await expect(app.locator('[data-document="assets/pdf/growthc.pdf"]')).toHaveCount(0);
+  const view = await openDrawn(app, 'APGAR Score');
+  await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+  await expect(view.getByText(DAMAGED)).toHaveCount(0);
+});
+
+test.describe('a damaged document is refused, naming the file, never drawn in part', () => {
+  test('bytes changed on the way', async ({ app }) => {
+    // Inside the chart's drawing: pdf.js itself would draw the chart up to the damage, and say nothing.
+    await app.route('**/assets/pdf/bilirubin.pdf', async (route) => {
+      const original = await route.fetch();
+      const damaged = await scrambleDrawing(await original.body());
+      await route.fulfill({ response: original, body: Buffer.from(damaged) });
+    });
+    await openTile(app, 'Bilirubin Chart');
+    const status = docView(app).getByRole('status');
+    await expect(status).toContainText(DAMAGED);
+    await expect(status).toContainText('bilirubin.pdf is missing or damaged.');
+    await expect(docView(app).locator('.page')).toHaveCount(0);
+  });
+
+  test('listed bytes with a drawing that cannot be read', async ({ app }) => {
+    // After thousands of strokes that can, so part of the page would be drawn.
+    await serveDocument(app, 'growthc.pdf', await brokenChart());
+    await openTile(app, 'Growth Chart');
+    await expect(docView(app).getByRole('status')).toContainText('growthc.pdf is missing or damaged.');
+    await expect(docView(app).locator('.page')).toHaveCount(0);
+  });
+});
+
+test('a page with an image too large for a phone says so, and the document and the app work on', async ({ app }) => {
+  // 12000 × 12000 pixels: 144 MB to decode, from a 140 KB file.
+  await serveDocument(app, 'growthc.pdf', await hugeImageDocument());
+  const view = await openDrawn(app, 'Growth Chart');
+  const notice = view.getByText('This page is too large to display.');
+  await expect(notice).toBeVisible();
+  await expect(view.getByText('The page after the large image')).toBeVisible();
+  // Drawn again at another zoom level, it still says so.
+  const box = (await notice.boundingBox())!;
+  await doubleTap(app, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect(view).toHaveAttribute('data-zoom', '2');
+  await expect(notice).toBeVisible();
+
+  await systemBack(app);
+  await openDrawn(app, 'APGAR Score');
+});
+
+test.describe('a document whose read never ends', () => {
+  test.use({ onClock: true });
+
+  test('says so after a while, and opens on "Try again" once it can be read', async ({ app }) => {
+    let stalled = true;
+    // Left unanswered while stalled: the read neither ends nor fails.
+    await app.route('**/assets/pdf/labfile.pdf', (route) => (stalled ? undefined : route.continue()));
+    await openTile(app, 'Lab Value');
+    const view = docView(app);
+    await expect(view.getByRole('status')).toHaveText('Opening document…');
+    // DocumentView's OPEN_TIMEOUT_MS.
+    await app.clock.fastForward(20_000);
+    await expect(view.getByRole('status')).toContainText('This document is taking too long to open.');
+
+    stalled = false;
+    await view.getByRole('button', { name: 'Try again' }).tap();
+    await expect(view).toHaveAttribute('data-painted', 'true');
+    await expect(view.getByText('Replace assets/pdf/labfile.pdf', { exact: false })).toBeVisible();
+    await expect(view.getByRole('status')).toHaveCount(0);
+  });
+});
