@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { brokenChart, heavyChart, hugeImageDocument, scrambleDrawing } from '../tools/assets/stressDocs.mjs';
-import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { expect, openTile, serveDocument, systemBack, test, topPage } from './fixtures';
 import { doubleTap } from './gestures';
 
 const DAMAGED = 'This document could not be opened.';
@@ -9,22 +8,6 @@ const DAMAGED = 'This document could not be opened.';
 /** The document view of the top page. */
 function docView(app: Page) {
   return topPage(app).locator('.doc-view');
-}
-
-/**
- * Serves `bytes` as the bundle's `file`, and the bundle's manifest with that
- * file's checksum, as a unit that replaced a sample and regenerated the
- * manifest would ship it.
- */
-async function serveDocument(app: Page, file: string, bytes: Uint8Array) {
-  await app.route(`**/assets/pdf/${file}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(bytes) }),
-  );
-  await app.route('**/assets/pdf/manifest.json', async (route) => {
-    const manifest = await (await route.fetch()).json();
-    manifest.files[file] = createHash('sha256').update(bytes).digest('hex');
-    await route.fulfill({ json: manifest });
-  });
 }
 
 /** Opens a document screen and waits until its first page has been drawn. */

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { degrees, PDFDocument, StandardFonts } from 'pdf-lib';
-import { expect, openTile, test, topPage } from './fixtures';
+import { expect, openTile, serveDocument, test, topPage } from './fixtures';
 import { doubleTap, pinch } from './gestures';
 
 /** The document view of the top page, once its first page is drawn. */
@@ -59,7 +61,7 @@ test.describe('zoom 1 fits every page', () => {
     app,
   }) => {
     const { bytes, markers } = await mixedSizeDocument();
-    await app.route('**/assets/pdf/apgar.pdf', (r) => r.fulfill({ contentType: 'application/pdf', body: bytes }));
+    await serveDocument(app, 'apgar.pdf', bytes);
     const view = await openDocument(app, 'APGAR Score');
     await expect(view.locator('.page')).toHaveCount(mixedPages.length);
 
@@ -223,16 +225,7 @@ test.describe('in the chapter reader', () => {
 
   test('the dialogs and the page handle take the toolkit’s font and colours, as the reader does', async ({ app }) => {
     // A chapter with several pages and a web link.
-    await app.route('**/assets/pdf/Introduction.pdf', async (route) =>
-      route.fulfill({
-        response: await route.fetch({
-          url: route
-            .request()
-            .url()
-            .replace(/[^/]+$/, 'drugDose.pdf'),
-        }),
-      }),
-    );
+    await serveDocument(app, 'Introduction.pdf', readFileSync(join(import.meta.dirname, '../assets/pdf/drugDose.pdf')));
     await openTile(app, 'Guideline');
     await topPage(app)
       .getByRole('button', { name: /^INTRODUCTION:/ })

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AdScript } from '../src/ads/service/scriptedAds';
 
@@ -87,4 +88,28 @@ export async function systemBack(page: Page) {
 /** Taps a tile of the top home screen by its label. */
 export async function openTile(page: Page, label: string) {
   await topPage(page).getByRole('button', { name: label, exact: true }).tap();
+}
+
+/** Per page, the documents `serveDocument` stands in for and their checksums. */
+const servedDocuments = new WeakMap<Page, Record<string, string>>();
+
+/**
+ * Serves `body` as the asset bundle's document `file` (a name in assets/pdf/),
+ * with its checksum in the bundle's manifest, as a unit that replaced a
+ * sample and regenerated the manifest would ship it: the app opens only
+ * documents the manifest vouches for.
+ */
+export async function serveDocument(page: Page, file: string, body: Uint8Array) {
+  await page.route(`**/assets/pdf/${file}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(body) }),
+  );
+  const served = servedDocuments.get(page) ?? {};
+  served[file] = createHash('sha256').update(body).digest('hex');
+  if (servedDocuments.has(page)) return;
+  servedDocuments.set(page, served);
+  await page.route('**/assets/pdf/manifest.json', async (route) => {
+    const manifest = await (await route.fetch()).json();
+    Object.assign(manifest.files, served);
+    await route.fulfill({ json: manifest });
+  });
 }
