@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,6 +22,7 @@ import { requestPersistentStorage } from './platform/offline/persistentStorage';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { demoAds, settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
+import { IonApp, setupIonic } from './ui/ionic';
 
 declare global {
   interface Window {
@@ -94,7 +94,7 @@ async function start() {
   const { platform, back } = await choosePlatform();
   await main({
     ensureBinding: () =>
-      setupIonicReact({
+      setupIonic({
         mode: 'md',
         hardwareBackButton: true,
         // After each page change focus moves to the new page (its heading,

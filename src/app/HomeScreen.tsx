@@ -1,8 +1,8 @@
-import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { BottomBar } from '../ui/BottomBar';
 import type { RouteName } from '../ui/engine/routeNames';
+import { IonPage } from '../ui/ionic';
 import { usePageStack } from '../ui/pageStack';
 import { ButtonContainer } from './ButtonContainer';
 import { HomeScreenAds } from './engine/homeScreenAds';

@@ -1,7 +1,7 @@
-import { IonNav } from '@ionic/react';
 import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { installBackHandler } from '../platform/back/backAction';
 import { closeTopOverlay } from '../ui/coverage';
+import { IonNav } from '../ui/ionic';
 import { type PageStack, PageStackContext } from '../ui/pageStack';
 import { routeTable } from './routes';
 import './theme.css';

@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { IonButton } from '../ui/ionic';
 import { MaskIcon } from '../ui/MaskIcon';
 import { ModalSheet } from '../ui/ModalSheet';
 import { usePageStack } from '../ui/pageStack';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ui/ionic';
 import { KeypadColumn } from './KeypadColumn';
 import './calcScreen.css';
 

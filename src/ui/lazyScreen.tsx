@@ -1,6 +1,6 @@
-import { IonButton, IonPage } from '@ionic/react';
 import { type ComponentType, useEffect, useState } from 'react';
 import { AppBarPage } from './AppBarPage';
+import { IonButton, IonPage } from './ionic';
 import './lazyScreen.css';
 
 /** The code of one screen (or one heavy component), fetched apart from the home screen's. */

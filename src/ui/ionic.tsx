@@ -1,0 +1,180 @@
+import type { JSX as IonicJSX } from '@ionic/core';
+import type { Components, FrameworkDelegate, IonicConfig } from '@ionic/core/components';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp, IonApp as IonAppElement } from '@ionic/core/components/ion-app.js';
+import {
+  defineCustomElement as defineBackButton,
+  IonBackButton as IonBackButtonElement,
+} from '@ionic/core/components/ion-back-button.js';
+import {
+  defineCustomElement as defineButton,
+  IonButton as IonButtonElement,
+} from '@ionic/core/components/ion-button.js';
+import {
+  defineCustomElement as defineButtons,
+  IonButtons as IonButtonsElement,
+} from '@ionic/core/components/ion-buttons.js';
+import {
+  defineCustomElement as defineContent,
+  IonContent as IonContentElement,
+} from '@ionic/core/components/ion-content.js';
+import {
+  defineCustomElement as defineHeader,
+  IonHeader as IonHeaderElement,
+} from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineNav, IonNav as IonNavElement } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineTitle, IonTitle as IonTitleElement } from '@ionic/core/components/ion-title.js';
+import {
+  defineCustomElement as defineToolbar,
+  IonToolbar as IonToolbarElement,
+} from '@ionic/core/components/ion-toolbar.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React, { type HTMLAttributes, type ReactElement, type ReactPortal, type Ref, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
+
+/*
+ * The Ionic components the shell draws, built the way `@ionic/react` builds
+ * them but each from its own module. `@ionic/react` is one module with side
+ * effects: anything taken from it brings every component it wraps (tabs,
+ * router outlet, icons) into the code fetched before the home screen.
+ */
+
+type NoEvents = Record<never, never>;
+
+/**
+ * What `@ionic/react`'s setup does: marks the document as using the
+ * custom-elements build (else Ionic hides elements awaiting hydration that
+ * never comes) and sets the global configuration.
+ */
+export function setupIonic(config: IonicConfig) {
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
+
+export const IonApp = createComponent<IonAppElement, NoEvents, Components.IonApp>({
+  tagName: 'ion-app',
+  elementClass: IonAppElement,
+  react: React,
+  defineCustomElement: defineApp,
+});
+
+export const IonHeader = createComponent<IonHeaderElement, NoEvents, Components.IonHeader>({
+  tagName: 'ion-header',
+  elementClass: IonHeaderElement,
+  react: React,
+  defineCustomElement: defineHeader,
+});
+
+export const IonToolbar = createComponent<IonToolbarElement, NoEvents, Components.IonToolbar>({
+  tagName: 'ion-toolbar',
+  elementClass: IonToolbarElement,
+  react: React,
+  defineCustomElement: defineToolbar,
+});
+
+export const IonTitle = createComponent<IonTitleElement, NoEvents, Components.IonTitle>({
+  tagName: 'ion-title',
+  elementClass: IonTitleElement,
+  react: React,
+  defineCustomElement: defineTitle,
+});
+
+export const IonButtons = createComponent<IonButtonsElement, NoEvents, Components.IonButtons>({
+  tagName: 'ion-buttons',
+  elementClass: IonButtonsElement,
+  react: React,
+  defineCustomElement: defineButtons,
+});
+
+/**
+ * Inside the page stack the element pops the stack itself; `@ionic/react`'s
+ * wrapper adds only router handling, which a stack of pages never uses.
+ */
+export const IonBackButton = createComponent<IonBackButtonElement, NoEvents, Components.IonBackButton>({
+  tagName: 'ion-back-button',
+  elementClass: IonBackButtonElement,
+  react: React,
+  defineCustomElement: defineBackButton,
+});
+
+export const IonContent = createComponent<IonContentElement, NoEvents, Components.IonContent>({
+  tagName: 'ion-content',
+  elementClass: IonContentElement,
+  react: React,
+  defineCustomElement: defineContent,
+});
+
+export const IonButton = createComponent<IonButtonElement, NoEvents, Components.IonButton>({
+  tagName: 'ion-button',
+  elementClass: IonButtonElement,
+  react: React,
+  defineCustomElement: defineButton,
+});
+
+type IonPageProps = HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> };
+
+/** A page of the stack: outside Ionic's router, `@ionic/react`'s page is this div. */
+export function IonPage({ className, ...props }: IonPageProps) {
+  return <div className={className ? `ion-page ${className}` : 'ion-page'} {...props} />;
+}
+
+const IonNavInner = createComponent<IonNavElement, NoEvents, Components.IonNav>({
+  tagName: 'ion-nav',
+  elementClass: IonNavElement,
+  react: React,
+  defineCustomElement: defineNav,
+});
+
+/**
+ * Renders each page the nav asks for into the element the nav gives it,
+ * through a portal of this tree: pages keep the app's contexts, and a page
+ * stays mounted while another covers it, until the nav removes it.
+ */
+function portalDelegate(
+  addView: (view: ReactPortal) => void,
+  removeView: (view: ReactPortal) => void,
+): FrameworkDelegate {
+  const views = new WeakMap<HTMLElement, ReactPortal>();
+  let nextKey = 0;
+  return {
+    attachViewToDom: (parent, component, props, cssClasses) => {
+      const host = document.createElement('div');
+      if (cssClasses) host.classList.add(...cssClasses);
+      parent.appendChild(host);
+      const view = createPortal((component as (props: unknown) => ReactElement)(props), host, `page-${nextKey++}`);
+      views.set(host, view);
+      addView(view);
+      return Promise.resolve(host);
+    },
+    removeViewFromDom: (_parent, host: HTMLElement) => {
+      const view = views.get(host);
+      if (view) removeView(view);
+      host.remove();
+      return Promise.resolve();
+    },
+  };
+}
+
+type IonNavProps = Omit<IonicJSX.IonNav, 'delegate' | 'root'> & {
+  /** Builds the first page. */
+  root: () => ReactElement;
+  ref?: Ref<HTMLIonNavElement>;
+};
+
+/** Ionic's page stack, whose pages are React elements. */
+export function IonNav(props: IonNavProps) {
+  const [views, setViews] = useState<ReactPortal[]>([]);
+  const delegate = useMemo(
+    () =>
+      portalDelegate(
+        (view) => setViews((current) => [...current, view]),
+        (view) => setViews((current) => current.filter((v) => v !== view)),
+      ),
+    [],
+  );
+  return (
+    <IonNavInner {...props} delegate={delegate}>
+      {views}
+    </IonNavInner>
+  );
+}
