@@ -125,15 +125,44 @@ async function start() {
   });
 }
 
+/** How long an app with no document opened waits before it fetches its offline copy. */
+const OFFLINE_CACHE_IDLE_MS = 4000;
+
 /**
- * Web build: the service worker precaches the app and its documents for use
- * with no network. Registered after the first page is up, so it never slows
- * the start; a new version takes over on the next start.
+ * Web build: the service worker precaches the app and its documents (some
+ * 6 MiB) for use with no network. A first visit's precache would compete
+ * with the first screen and the first document for the connection, so the
+ * worker is registered after the first paint, once the first document has
+ * arrived or the app has been idle a few seconds, whichever comes first. A new
+ * version takes over on the next start.
  */
 function registerOfflineCache() {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
-  void requestPersistentStorage(navigator);
+  let registered = false;
+  let documents: PerformanceObserver | undefined;
+  const register = () => {
+    if (registered) return;
+    registered = true;
+    documents?.disconnect();
+    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
+    void requestPersistentStorage(navigator);
+  };
+  const whenIdle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  };
+  // A document's file is fetched by this page; its resource entry appears once it has arrived.
+  try {
+    documents = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => /\/assets\/pdf\/[^/?#]+\.pdf(?:[?#]|$)/.test(entry.name)))
+        whenIdle(register);
+    });
+    documents.observe({ type: 'resource' });
+  } catch {
+    // No resource timing: the idle wait alone decides.
+  }
+  // Counted from the first frame after mount, so the wait starts once the home screen is up.
+  requestAnimationFrame(() => setTimeout(() => whenIdle(register), OFFLINE_CACHE_IDLE_MS));
 }
 
 void start().then(
