@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { checkDocument, parseManifest, sha256Hex } from './manifest';
 
 const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
@@ -8,6 +8,15 @@ const ABC = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
 describe('document manifest', () => {
   it('gives the SHA-256 in lower-case hex', async () => {
     expect(await sha256Hex(bytes('abc'))).toBe(ABC);
+  });
+
+  it('gives the same without Web Crypto, as on a page served over plain http', async () => {
+    vi.stubGlobal('crypto', {});
+    try {
+      expect(await sha256Hex(bytes('abc'))).toBe(ABC);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -6,6 +6,8 @@
  * be drawn up to the damage, and a cut-off chart looks like a whole one.
  */
 
+import { sha256 } from './sha256';
+
 /** Where the manifest is, relative to the app's base URL, like the documents it lists. */
 export const MANIFEST_PATH = 'assets/pdf/manifest.json';
 
@@ -40,9 +42,14 @@ export function documentFileName(assetPath: string): string {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1);
 }
 
-/** The document's SHA-256 as 64 lower-case hex digits (Web Crypto: secure contexts only). */
+/**
+ * The document's SHA-256 as 64 lower-case hex digits: Web Crypto where the
+ * page has it (secure contexts only), else our own, so a build served over
+ * plain http still opens its documents.
+ */
 export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  const subtle = globalThis.crypto?.subtle;
+  const digest = subtle ? new Uint8Array(await subtle.digest('SHA-256', bytes)) : sha256(new Uint8Array(bytes));
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
