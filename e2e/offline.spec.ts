@@ -50,17 +50,22 @@ test('after one visit, every tool and a chapter open with the network off', asyn
 });
 
 test.describe('a first visit on a network that drops files', () => {
-  // A document the install fetches, held until the test has the installing
-  // worker in hand and then lost.
-  let document: Route | undefined;
+  // The first file the installing worker fetches, held until the test has
+  // the worker in hand and then lost. The first, not a given one: the install
+  // fetches its 300-odd files one at a time, and on a busy machine a file near
+  // the end of the list can take minutes to come up.
+  let lost: Route | undefined;
   test.use({
     page: async ({ page, context }, use) => {
-      document = undefined;
+      lost = undefined;
       // The Workbox runtime, if the worker fetches it as a file of its own
       // (workbox-<hash>.js beside sw.js; the page's workbox-window is another file).
       await context.route(/\/workbox-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
-      await context.route(/\/assets\/pdf\/neo\.pdf(\?|$)/, (route) => {
-        document = route;
+      await context.route(/./, (route) => {
+        // The worker's own script is fetched for the registration, not by the install.
+        const fromInstall = route.request().serviceWorker() && !route.request().url().endsWith('/sw.js');
+        if (lost || !fromInstall) return route.fallback();
+        lost = route;
       });
       await use(page);
     },
@@ -68,9 +73,8 @@ test.describe('a first visit on a network that drops files', () => {
 
   test('installs nothing part-way, and the next visit completes the offline copy', async ({ app, context }) => {
     test.setTimeout(120_000);
-    // The documents come late in the install, after some 250 files fetched one at a time.
     await expect
-      .poll(() => document !== undefined, { message: 'the install fetches every document', timeout: 60_000 })
+      .poll(() => lost !== undefined, { message: 'the install fetches its files', timeout: 60_000 })
       .toBe(true);
     await app.evaluate(() => {
       const w = window as unknown as { installOutcome: Promise<string> };
@@ -84,7 +88,7 @@ test.describe('a first visit on a network that drops files', () => {
         });
       });
     });
-    await document!.abort('internetdisconnected');
+    await lost!.abort('internetdisconnected');
     const outcome = await app.evaluate(() => (window as unknown as { installOutcome: Promise<string> }).installOutcome);
     expect(outcome, 'an install that lost a file is thrown away').toBe('redundant');
     const active = await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active));
