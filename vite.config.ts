@@ -19,8 +19,10 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         // @ionic/core's per-component files declare no sideEffects, so without
-        // this every component in the library would ship with the shell.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // this every component in the library would ship with the shell. Its
+        // index only re-exports: taken as side-effect free, it brings only
+        // what is imported from it, not both page transitions and the menu.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/.test(id),
       },
     },
   },
