@@ -73,7 +73,9 @@ const about = lazyScreen(
 
 /** Fetches the code of every screen ahead of the first tap, once the hub is up. */
 export function preloadScreens() {
-  preloadWhenIdle([...Object.values(documents), guide, calc, mf, dex, stopwatch, about]);
+  // The document viewer and pdf.js's worker too: the first document then opens as fast as a second one.
+  const documentViewer = { preload: () => import('../documents/DocumentView').then((m) => m.preloadViewer()) };
+  preloadWhenIdle([...Object.values(documents), guide, calc, mf, dex, stopwatch, about, documentViewer]);
 }
 
 /**

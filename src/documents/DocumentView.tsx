@@ -22,13 +22,40 @@ interface DocumentViewProps {
 export const OPEN_TIMEOUT_MS = 20_000;
 
 /**
- * pdf.js and the viewer arrive with the first document, never with the home
- * screen; a failed download is tried again by the next opening.
+ * pdf.js and the viewer never come with the home screen: they arrive after
+ * it, when the app is idle (preloadViewer), or with the first document if it
+ * is opened sooner; a failed download is tried again by the next opening.
  */
 const viewer = lazyScreen(
   () => import('./pdf/PdfDocument'),
   (m) => m.PdfDocument,
 );
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+
+/** Runs `run` once the browser is idle, and at the latest after `timeout` ms. */
+function whenIdle(run: () => void, timeout: number) {
+  const idle = (window as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Readies the first document ahead of the tap that opens it, from an idle
+ * moment after the home screen is up: the pdf.js worker starts (its script
+ * loads and compiles on its own thread) and, in a later idle moment, the
+ * viewer's code is fetched and evaluated. Each is a task of its own, so
+ * neither holds up a tap that comes meanwhile; a tap that comes first
+ * shares what has started. A failed fetch is tried again by the opening.
+ */
+export function preloadViewer(): Promise<unknown> {
+  return new Promise((resolve) => {
+    whenIdle(() => {
+      pdfWorker();
+      whenIdle(() => resolve(viewer.preload()), 2000);
+    }, 2000);
+  });
+}
 
 /** One file of the app's own asset bundle, never anything elsewhere. */
 async function fetchAsset(path: string, signal: AbortSignal): Promise<Response> {
