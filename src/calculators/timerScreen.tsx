@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Platform, usePlatform } from '../platform/PlatformContext';
 import { AppBarPage } from '../ui/AppBarPage';
 import { buttonFill, kappBarColor } from '../ui/colors';
-import { IonButton } from '../ui/ionic';
+import { IonButton } from '../ui/ionicPage';
 import { keepShrunkToFit } from '../ui/shrinkToFit';
 import { StopwatchState } from './engine/stopwatch';
 import './timerScreen.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton } from '../ui/ionic';
+import { IonButton } from '../ui/ionicPage';
 import { MaskIcon } from '../ui/MaskIcon';
 import { ModalSheet } from '../ui/ModalSheet';
 import { usePageStack } from '../ui/pageStack';

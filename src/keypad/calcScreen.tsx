@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '../ui/ionic';
+import { IonPage } from '../ui/ionic';
+import { IonContent } from '../ui/ionicPage';
 import { KeypadColumn } from './KeypadColumn';
 import './calcScreen.css';
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from './ionic';
+import { IonPage } from './ionic';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from './ionicPage';
 import './AppBarPage.css';
 
 interface AppBarPageProps {

@@ -2,41 +2,18 @@ import type { JSX as IonicJSX } from '@ionic/core';
 import type { Components, FrameworkDelegate, IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp, IonApp as IonAppElement } from '@ionic/core/components/ion-app.js';
-import {
-  defineCustomElement as defineBackButton,
-  IonBackButton as IonBackButtonElement,
-} from '@ionic/core/components/ion-back-button.js';
-import {
-  defineCustomElement as defineButton,
-  IonButton as IonButtonElement,
-} from '@ionic/core/components/ion-button.js';
-import {
-  defineCustomElement as defineButtons,
-  IonButtons as IonButtonsElement,
-} from '@ionic/core/components/ion-buttons.js';
-import {
-  defineCustomElement as defineContent,
-  IonContent as IonContentElement,
-} from '@ionic/core/components/ion-content.js';
-import {
-  defineCustomElement as defineHeader,
-  IonHeader as IonHeaderElement,
-} from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineNav, IonNav as IonNavElement } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineTitle, IonTitle as IonTitleElement } from '@ionic/core/components/ion-title.js';
-import {
-  defineCustomElement as defineToolbar,
-  IonToolbar as IonToolbarElement,
-} from '@ionic/core/components/ion-toolbar.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { type HTMLAttributes, type ReactElement, type ReactPortal, type Ref, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 /*
- * The Ionic components the shell draws, built the way `@ionic/react` builds
- * them but each from its own module. `@ionic/react` is one module with side
- * effects: anything taken from it brings every component it wraps (tabs,
- * router outlet, icons) into the code fetched before the home screen.
+ * The Ionic components the home screen needs (the app, the page stack, its
+ * pages), built the way `@ionic/react` builds them but each from its own
+ * module. `@ionic/react` is one module with side effects: anything taken from
+ * it brings every component it wraps (tabs, router outlet, icons) into the
+ * code fetched before the home screen. Each wrapper defines its element when
+ * its module loads, so the other pages' components live in ionicPage.tsx.
  */
 
 type NoEvents = Record<never, never>;
@@ -56,59 +33,6 @@ export const IonApp = createComponent<IonAppElement, NoEvents, Components.IonApp
   elementClass: IonAppElement,
   react: React,
   defineCustomElement: defineApp,
-});
-
-export const IonHeader = createComponent<IonHeaderElement, NoEvents, Components.IonHeader>({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  defineCustomElement: defineHeader,
-});
-
-export const IonToolbar = createComponent<IonToolbarElement, NoEvents, Components.IonToolbar>({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  react: React,
-  defineCustomElement: defineToolbar,
-});
-
-export const IonTitle = createComponent<IonTitleElement, NoEvents, Components.IonTitle>({
-  tagName: 'ion-title',
-  elementClass: IonTitleElement,
-  react: React,
-  defineCustomElement: defineTitle,
-});
-
-export const IonButtons = createComponent<IonButtonsElement, NoEvents, Components.IonButtons>({
-  tagName: 'ion-buttons',
-  elementClass: IonButtonsElement,
-  react: React,
-  defineCustomElement: defineButtons,
-});
-
-/**
- * Inside the page stack the element pops the stack itself; `@ionic/react`'s
- * wrapper adds only router handling, which a stack of pages never uses.
- */
-export const IonBackButton = createComponent<IonBackButtonElement, NoEvents, Components.IonBackButton>({
-  tagName: 'ion-back-button',
-  elementClass: IonBackButtonElement,
-  react: React,
-  defineCustomElement: defineBackButton,
-});
-
-export const IonContent = createComponent<IonContentElement, NoEvents, Components.IonContent>({
-  tagName: 'ion-content',
-  elementClass: IonContentElement,
-  react: React,
-  defineCustomElement: defineContent,
-});
-
-export const IonButton = createComponent<IonButtonElement, NoEvents, Components.IonButton>({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  react: React,
-  defineCustomElement: defineButton,
 });
 
 type IonPageProps = HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> };

@@ -1,7 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { AppBarPage } from './AppBarPage';
-import { IonButton, IonPage } from './ionic';
-import './lazyScreen.css';
+import { IonPage } from './ionic';
 
 /** The code of one screen (or one heavy component), fetched apart from the home screen's. */
 export interface LazyScreenModule<P = object> {
@@ -62,16 +60,28 @@ function moduleUrlIn(error: unknown): string | undefined {
   return /\b(https?:\/\/[^\s'"]+?\.m?[jt]sx?)\b/.exec(message)?.[1];
 }
 
+export const screenLoadFailedMessage = 'This screen could not be loaded. Check the connection, then try again.';
+
+/** The failure page's code, fetched once the home screen is up (preloadWhenIdle). */
+const failedView = lazyScreen(
+  () => import('./lazyScreenFailed'),
+  (m) => m.ScreenLoadFailed,
+);
+
 /**
  * Renders a lazily fetched screen; a push that beats the download shows an
  * empty page for that moment. When the code cannot be fetched (a dropped
  * connection on a first visit, a deployment replaced under an open app), the
  * page says so under its own app bar, whose back arrow still works, and
- * offers to try again.
+ * offers to try again. Should the failure page's own code be out of reach
+ * too (the connection dropped before it came, just after the home screen),
+ * the same words and button stand alone, and system back leaves.
  */
 export function LazyScreen({ module }: { module: LazyScreenModule }) {
   const [Screen, setScreen] = useState(() => module.loaded);
   const [failed, setFailed] = useState(false);
+  const [Failed, setFailedView] = useState(() => failedView.loaded);
+  const [failedViewLost, setFailedViewLost] = useState(false);
   useEffect(() => {
     if (Screen || failed) return;
     let live = true;
@@ -83,21 +93,42 @@ export function LazyScreen({ module }: { module: LazyScreenModule }) {
       live = false;
     };
   }, [Screen, failed, module]);
+  useEffect(() => {
+    if (!failed || Failed || failedViewLost) return;
+    let live = true;
+    failedView.preload().then(
+      (component) => live && setFailedView(() => component),
+      () => live && setFailedViewLost(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [failed, Failed, failedViewLost]);
   if (Screen) return <Screen />;
-  if (!failed) return <IonPage aria-busy="true" />;
+  const retry = () => {
+    setFailed(false);
+    setFailedViewLost(false);
+  };
+  if (failed && Failed) return <Failed title={module.title} onRetry={retry} />;
+  if (!failed || !failedViewLost) return <IonPage aria-busy="true" />;
   return (
-    <AppBarPage title={module.title}>
-      <div className="lazy-screen-failed" role="alert">
-        <p>This screen could not be loaded. Check the connection, then try again.</p>
-        <IonButton onClick={() => setFailed(false)}>Try again</IonButton>
+    <IonPage>
+      <div className="lazy-screen-failed" role="alert" style={{ padding: '24px 16px' }}>
+        <p>{screenLoadFailedMessage}</p>
+        <button type="button" onClick={retry}>
+          Try again
+        </button>
       </div>
-    </AppBarPage>
+    </IonPage>
   );
 }
 
-/** Fetches every screen's code once the browser is idle after the first paint. */
+/** Fetches every screen's code, the failure page's first, once the browser is idle after the first paint. */
 export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[]) {
   const run = () => {
+    // The failure page first: it must be at hand before the connection can
+    // drop, and it is small.
+    failedView.preload().catch(() => {});
     for (const m of modules) m.preload().catch(() => {});
   };
   const idle = (window as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
