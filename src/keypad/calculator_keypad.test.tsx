@@ -1,21 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalculatorKeypad } from './calculator_keypad';
 import { ErrorSnackBar, type SnackBarHost } from './engine/errorSnackBar';
-
-// Every line of text the keypad draws, as "align:text": the keys' labels are
-// centred, the answer lines end-aligned. Only a redraw draws a line again.
-const drawn = vi.hoisted(() => [] as string[]);
-vi.mock('./FitText', async (importOriginal) => {
-  const { FitText } = await importOriginal<typeof import('./FitText')>();
-  return {
-    FitText: (props: Parameters<typeof FitText>[0]) => {
-      drawn.push(`${props.align}:${props.text}`);
-      return <FitText {...props} />;
-    },
-  };
-});
 
 function fakeHost() {
   const shown: string[] = [];
@@ -66,14 +54,34 @@ describe('CalculatorKeypad', () => {
     }
   });
 
-  it('redraws only the answer lines on a key, and only the line whose text changes', () => {
-    const { tap } = keypad();
-    drawn.length = 0;
-    tap('7');
-    expect(drawn.sort()).toEqual(['end:7', 'end:7.0']);
-    drawn.length = 0;
-    tap('+');
-    expect(drawn).toEqual(['end:7+']);
+  it('redraws only the answer lines on a key, and only the line whose text changes, with no React render', () => {
+    const commits: string[] = [];
+    const { host } = fakeHost();
+    const view = render(
+      <Profiler id="keypad" onRender={(_, phase) => commits.push(phase)}>
+        <CalculatorKeypad host={host} onChanged={() => {}} />
+      </Profiler>,
+    );
+    const pad = within(view.container.querySelector<HTMLElement>('.calculator-keypad')!);
+    // The lines written to by one tap, by name: an answer line, or a key.
+    const written = (name: string) => {
+      const observer = new MutationObserver(() => {});
+      observer.observe(view.container, { subtree: true, characterData: true, childList: true, attributes: true });
+      commits.length = 0;
+      fireEvent.click(pad.getByRole('button', { name }));
+      const records = observer.takeRecords();
+      observer.disconnect();
+      const where = (node: Node) => {
+        const element = node instanceof Element ? node : node.parentElement;
+        return element?.closest('output, button')?.getAttribute('aria-label');
+      };
+      return [...new Set(records.map((r) => where(r.target)))].sort();
+    };
+    expect(written('7')).toEqual(['Expression', 'Result']);
+    expect(written('+')).toEqual(['Expression']);
+    expect(commits).toEqual([]);
+    expect(pad.getByRole('status', { name: 'Expression' }).textContent).toBe('7+');
+    expect(pad.getByRole('status', { name: 'Result' }).textContent).toBe('7.0');
   });
 
   it('draws the state after each tap: 2 x 3 shows 6.0, "=" enlarges the result, "C" empties', () => {

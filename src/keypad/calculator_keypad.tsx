@@ -1,11 +1,10 @@
 import { type CSSProperties, type Ref, useCallback, useEffect, useRef, useState } from 'react';
-import { useEngine } from '../ui/useEngine';
 import { CalcButton } from './calculator_button';
 import { CalculatorKeypadState, KEY, type KeypadSnapshot, type OnChanged } from './engine/calculatorKeypadState';
 import type { SnackBarHost } from './engine/errorSnackBar';
 import { keyShortcuts } from './engine/hardwareKeys';
 import { argbToCss, type KeypadSettings } from './engine/keypadSettings';
-import { FitText } from './FitText';
+import { LiveFitText } from './FitText';
 import { registerHardwareKeypad } from './hardwareKeyboard';
 import './calculator_keypad.css';
 
@@ -130,38 +129,25 @@ export function CalculatorKeypad({ host, onChanged, ref }: CalculatorKeypadProps
 const expressionOf = (snapshot: KeypadSnapshot) => snapshot.expression;
 const resultOf = (snapshot: KeypadSnapshot) => snapshot.result;
 const resultFontSizeOf = (snapshot: KeypadSnapshot) => snapshot.resultFontSize;
+const expressionFontSize = () => 14;
 
 /**
  * The expression and result lines: the only part that changes with a key,
- * so the only part that subscribes to the keypad. Each line subscribes to
- * what it draws alone, so an operator key, which leaves the result as it
- * was, redraws the expression line only.
+ * so the only part that follows the keypad. Each line writes its own text
+ * when it changes (LiveFitText), so a key press redraws no React component
+ * and an operator key, which leaves the result as it was, touches the
+ * expression line only.
  */
 function AnswerLines({ state }: { state: CalculatorKeypadState }) {
   return (
     <div className="keypad-answer">
-      <ExpressionLine state={state} />
-      <ResultLine state={state} />
+      <output className="keypad-line keypad-expression" aria-label="Expression" aria-live="off">
+        <LiveFitText engine={state} text={expressionOf} fontSize={expressionFontSize} align="end" />
+      </output>
+      <output className="keypad-line keypad-result" aria-label="Result" aria-live="polite">
+        <LiveFitText engine={state} text={resultOf} fontSize={resultFontSizeOf} align="end" />
+      </output>
     </div>
-  );
-}
-
-function ExpressionLine({ state }: { state: CalculatorKeypadState }) {
-  const expression = useEngine(state, expressionOf);
-  return (
-    <output className="keypad-line keypad-expression" aria-label="Expression" aria-live="off">
-      <FitText text={expression} fontSize={14} align="end" />
-    </output>
-  );
-}
-
-function ResultLine({ state }: { state: CalculatorKeypadState }) {
-  const result = useEngine(state, resultOf);
-  const fontSize = useEngine(state, resultFontSizeOf);
-  return (
-    <output className="keypad-line keypad-result" aria-label="Result" aria-live="polite">
-      <FitText text={result} fontSize={fontSize} align="end" />
-    </output>
   );
 }
 
