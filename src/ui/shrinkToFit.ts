@@ -15,7 +15,10 @@ export function shrinkToFit(content: HTMLElement, box: HTMLElement, axes: 'width
     shrink(content.offsetWidth, width),
     axes === 'both' ? shrink(content.offsetHeight, height) : 1,
   );
-  content.style.transform = scale < 1 ? `scale(${scale})` : '';
+  // Written only when it changes: a write dirties style, and the next line's
+  // observer in the same frame would then pay a style pass for its read.
+  const transform = scale < 1 ? `scale(${scale})` : '';
+  if (content.style.transform !== transform) content.style.transform = transform;
 }
 
 /**
