@@ -1,243 +1,332 @@
 #!/usr/bin/env node
-// Document view figures of the production web build, in Chromium with a
-// phone viewport (412×839 at DPR 2.625):
-//  - opening: from tapping a document tile to its first page drawn, against
-//    bare pdf.js drawing page 1 of the same file at the same size onto a
-//    canvas in the same browser; medians of 5 cold runs, on a 300-page and on
-//    a one-page generated document;
-//  - memory: JS heap plus live canvas bytes after scrolling from the first
-//    to the last page of the 300-page document, against the figure after the
-//    first page;
-//  - pinch: the longest main-thread task while a two-finger pinch runs, and
-//    (apart) while the pages are redrawn in the second after the fingers
-//    lift, traced through CDP.
-// The generated documents stand in for "assets/pdf/drugDose.pdf" through a
-// request route; they are copied into the build under bench-only names for
-// the run and removed afterwards.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// Document view figures, in Chromium with a phone viewport and touch. The
+// anchors are pdf.js itself, served by the same server as the app and
+// opening the same file: bare pdf.js (pdfjs-dist's shipped build drawing
+// page 1 onto a canvas) and pdf.js's own generic viewer (web/pdf_viewer.mjs:
+// PDFViewer, EventBus, PDFLinkService), both in tools/bench/anchors/public.
+//  - opening, at 1× and 4× CPU: the first document after start, from the tap
+//    on its tile to its first page drawn (a presented frame), against bare
+//    pdf.js cold and the generic viewer cold (each from a tap on its page to
+//    page 1 drawn), and against a second open of the same document;
+//  - scrolling through 300 pages (a generated document that the variant
+//    build opens as Drug Dose), at 1× and 4×: memory afterwards, the JS heap
+//    of the page and of the pdf.js worker plus the live canvases, and the
+//    frames over 50 ms while scrolling, against the generic viewer;
+//  - pinch, at 1×: the longest main-thread task while two fingers zoom the
+//    shipped document, and while it is redrawn after they lift, against the
+//    generic viewer zoomed the way pdf.js's own viewer zooms on a pinch.
 import { pdfjsResourcePath } from '../../src/documents/pdf/pdfjsResources.ts';
-import { writeBenchDocs } from '../assets/benchDocs.mjs';
-import { launchChromium, median, phoneContext, scriptAds, startPreview } from './lib.mjs';
+import {
+  benchSite,
+  CPU_RATES,
+  compare,
+  fact,
+  figure,
+  heapCounter,
+  interleave,
+  launchChromium,
+  phonePage,
+  scriptAds,
+  setCpu,
+  startServer,
+  stats,
+  tapToDrawn,
+  traceTasks,
+  variants,
+} from './lib.mjs';
 
-const outDir = process.env.BENCH_OUTDIR ?? 'dist';
-const RUNS = 5;
-const pdfjsLegacy = resolve('node_modules/pdfjs-dist/legacy/build');
-
-const scratch = mkdtempSync(join(tmpdir(), 'tavisco-bench-docs-'));
-const generated = await writeBenchDocs(scratch);
-const docs = {
-  long: { name: 'bench-long-300.pdf', source: generated['long-300.pdf'], pages: 300 },
-  single: { name: 'bench-single.pdf', source: generated['single.pdf'], pages: 1 },
-};
-for (const d of Object.values(docs)) copyFileSync(d.source, join(outDir, 'assets/pdf', d.name));
-
-const server = await startPreview(4302, outDir);
+const server = await startServer(await benchSite());
 const browser = await launchChromium();
 
+/** The shipped document the figures open (the Drug Dose tile's). */
+const DOCUMENT = 'assets/pdf/drugDose.pdf';
+const fonts = `/${pdfjsResourcePath('standard_fonts')}`;
+
+const anchorUrl = (name, file) =>
+  `${server.url}__anchors/${name}.html?file=${encodeURIComponent(`/${file}`)}&fonts=${encodeURIComponent(fonts)}`;
+
+const drugDoseTile = (page) => page.getByRole('button', { name: 'Drug Dose', exact: true });
+const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** The app at `base` (the site or a variant), its home screen up and the network quiet: ready for a first tap. */
+async function appHome(base, rate) {
+  const s = await phonePage(browser);
+  await scriptAds(s.page);
+  await setCpu(s.cdp, rate);
+  await s.page.goto(base);
+  await drugDoseTile(s.page).waitFor();
+  await s.page.waitForLoadState('networkidle');
+  return s;
+}
+
+/** Tap on the Drug Dose tile to its first page drawn. */
+const openDrugDose = (page) =>
+  tapToDrawn(page, drugDoseTile(page), () =>
+    window.__bench.arm(() => document.querySelector('.doc-view[data-painted="true"]')),
+  );
+
+/** An anchor page opened on `file`, loaded and quiet, its Open button not yet tapped. */
+async function anchorPage(name, file, rate) {
+  const s = await phonePage(browser);
+  await setCpu(s.cdp, rate);
+  await s.page.goto(anchorUrl(name, file));
+  await s.page.waitForLoadState('networkidle');
+  return s;
+}
+
+/** Tap on an anchor's Open button to its page 1 drawn. */
+const openAnchor = (page) =>
+  tapToDrawn(page, page.getByRole('button', { name: 'Open', exact: true }), () =>
+    window.__bench.arm(() => document.body.dataset.painted === 'true'),
+  );
+
+async function openingFigures(rate) {
+  let app;
+  const [first, second, bare, viewer] = await interleave([
+    async () => {
+      app = await appHome(server.url, rate);
+      return openDrugDose(app.page);
+    },
+    async () => {
+      await topPage(app.page).getByRole('button', { name: 'Back' }).tap();
+      await app.page.locator('.doc-view').waitFor({ state: 'detached' });
+      const ms = await openDrugDose(app.page);
+      await app.context.close();
+      return ms;
+    },
+    async () => {
+      const s = await anchorPage('bare', DOCUMENT, rate);
+      const ms = await openAnchor(s.page);
+      await s.context.close();
+      return ms;
+    },
+    async () => {
+      const s = await anchorPage('viewer', DOCUMENT, rate);
+      const ms = await openAnchor(s.page);
+      await s.context.close();
+      return ms;
+    },
+  ]);
+  const label = `${rate}× CPU, tap to first page drawn`;
+  figure(`First document after start vs bare pdf.js cold, ${label}`, compare(first, bare), { b: 'bare pdf.js' });
+  figure(`First document after start vs generic viewer cold, ${label}`, compare(first, viewer), {
+    b: 'generic viewer',
+  });
+  figure(`First document after start vs its second open, ${label}`, compare(first, second), {
+    a: 'first open',
+    b: 'second open',
+  });
+}
+
 /**
- * The offline cache is kept out: its background precaching of the whole
- * build would compete with the opening being measured (and with the bare
- * pdf.js runs, which have none).
+ * Scrolls `scroller` from the first page to the last a screen at a time,
+ * each step waiting until the pages at the top and bottom of the screen are
+ * drawn, and records every frame meanwhile.
  */
-const phone = () => phoneContext(browser, { serviceWorkers: 'block' });
-
-/** A fresh phone context whose drug dose document is the given bench document. */
-async function appPage(doc) {
-  const context = await phone();
-  const page = await context.newPage();
-  await scriptAds(page);
-  await page.route('**/assets/pdf/drugDose.pdf', (route) =>
-    route.continue({ url: `${server.url}assets/pdf/${doc.name}` }),
-  );
-  await page.goto(server.url);
-  await page.getByRole('button', { name: 'Drug Dose', exact: true }).waitFor();
-  return { context, page };
-}
-
-/** Tile tap to first page drawn, in the app. */
-async function appOpening(doc) {
-  const { context, page } = await appPage(doc);
-  const ms = await page.evaluate(async () => {
-    const tile = [...document.querySelectorAll('button')].find(
-      (b) => b.getAttribute('aria-label') === 'Drug Dose' || b.textContent?.trim() === 'Drug Dose',
-    );
-    const t0 = performance.now();
-    tile.click();
-    for (;;) {
-      const mark = performance.getEntriesByName('tavisco:document-painted')[0];
-      if (mark) return mark.startTime - t0;
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  });
-  await context.close();
-  return ms;
-}
-
-/** Bare pdf.js (the same legacy build) drawing page 1 of the file at the view's width. */
-async function bareOpening(doc) {
-  const context = await phone();
-  const page = await context.newPage();
-  const files = { 'pdf.mjs': 'pdf.min.mjs', 'pdf.worker.mjs': 'pdf.worker.min.mjs' };
-  await page.route('**/__bench/**', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop();
-    if (name === 'index.html')
-      return route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">',
-      });
-    return route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(pdfjsLegacy, files[name])) });
-  });
-  await page.goto(`${server.url}__bench/index.html`);
-  const names = { file: doc.name, standardFontDataUrl: `/${pdfjsResourcePath('standard_fonts')}` };
-  const ms = await page.evaluate(async ({ file, standardFontDataUrl }) => {
-    const t0 = performance.now();
-    const pdfjs = await import('/__bench/pdf.mjs');
-    pdfjs.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.mjs';
-    const doc = await pdfjs.getDocument({
-      url: `/assets/pdf/${file}`,
-      standardFontDataUrl,
-    }).promise;
-    const p = await doc.getPage(1);
-    const unit = p.getViewport({ scale: 1 });
-    const viewport = p.getViewport({ scale: window.innerWidth / unit.width });
-    const dpr = window.devicePixelRatio;
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width * dpr);
-    canvas.height = Math.floor(viewport.height * dpr);
-    canvas.style.width = `${viewport.width}px`;
-    document.body.append(canvas);
-    await p.render({ canvas, canvasContext: canvas.getContext('2d'), viewport, transform: [dpr, 0, 0, dpr, 0, 0] })
-      .promise;
-    return performance.now() - t0;
-  }, names);
-  await context.close();
-  return ms;
-}
-
-async function openingFigures(doc) {
-  const app = [];
-  const bare = [];
-  for (let i = 0; i < RUNS; i++) {
-    bare.push(await bareOpening(doc));
-    app.push(await appOpening(doc));
-  }
-  return { app: median(app), bare: median(bare), appRuns: app, bareRuns: bare };
-}
-
-/** JS heap after a collection, plus the bytes of every live canvas. */
-async function memoryNow(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const pixels = await page.evaluate(() =>
-    [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height, 0),
-  );
-  return { heap: usedSize, canvasBytes: pixels * 4, total: usedSize + pixels * 4, pixels };
-}
-
-async function memoryFigures() {
-  const { context, page } = await appPage(docs.long);
-  const cdp = await context.newCDPSession(page);
-  await page.getByRole('button', { name: 'Drug Dose', exact: true }).click();
-  await page.locator('.doc-view[data-painted="true"]').waitFor();
-  // Let the first page's neighbours finish drawing too.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
-  const first = await memoryNow(page, cdp);
-  await page.evaluate(async () => {
-    const s = document.querySelector('.doc-scroller');
+async function scrollThrough(page, scroller) {
+  return page.evaluate(async (selector) => {
+    const s = document.querySelector(selector);
+    const frames = [];
+    let recording = true;
+    const record = (t) => {
+      frames.push(t);
+      if (recording) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
     const drawnAt = (y) => {
       const pages = [...s.querySelectorAll('.page')];
       const p = pages.find((el) => el.offsetTop + el.offsetHeight > y);
       return !p || p.querySelector('.canvasWrapper canvas') !== null;
     };
+    let steps = 0;
     while (s.scrollTop + s.clientHeight < s.scrollHeight - 1) {
       s.scrollTop += s.clientHeight;
-      for (let i = 0; i < 120 && !(drawnAt(s.scrollTop + 1) && drawnAt(s.scrollTop + s.clientHeight - 1)); i++)
+      steps++;
+      for (let i = 0; i < 600 && !(drawnAt(s.scrollTop + 1) && drawnAt(s.scrollTop + s.clientHeight - 1)); i++)
         await frame();
     }
-    await new Promise((r) => setTimeout(r, 500));
-  });
-  const page300 = await page.locator('.doc-view').getAttribute('data-page');
-  const last = await memoryNow(page, cdp);
-  await context.close();
-  return { first, last, page300 };
+    recording = false;
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    return { steps, frames: gaps.length, over50: gaps.filter((g) => g > 50).length, longest: Math.max(...gaps) };
+  }, scroller);
 }
 
-/** Main-thread tasks (ms) while pinching from zoom 1 to the maximum and for a second after. */
-async function pinchFigures(doc) {
-  const { context, page } = await appPage(doc);
-  const cdp = await context.newCDPSession(page);
-  await page.getByRole('button', { name: 'Drug Dose', exact: true }).click();
-  await page.locator('.doc-view[data-painted="true"]').waitFor();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
-  const box = await page.locator('.doc-scroller').boundingBox();
+/** Heap of page and workers, plus the bytes of every live canvas, in MiB. */
+async function memoryNow(page, heap) {
+  const h = await heap.measure();
+  const pixels = await page.evaluate(() =>
+    [...document.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height, 0),
+  );
+  const mib = (b) => b / 2 ** 20;
+  const canvas = mib(pixels * 4);
+  return {
+    page: mib(h.pageHeap),
+    worker: mib(h.workerHeap),
+    workers: h.workers,
+    canvas,
+    total: mib(h.pageHeap + h.workerHeap) + canvas,
+  };
+}
+
+async function scrollRun({ open, scroller, rate }) {
+  const s = await open(rate);
+  const heap = await heapCounter(s.cdp);
+  await s.tap();
+  await s.page.evaluate(() => window.__bench.quiet(document.querySelector('.pdfViewer'), 30));
+  const scrolled = await scrollThrough(s.page, scroller);
+  await s.page.evaluate(() => window.__bench.quiet(document.querySelector('.pdfViewer'), 30));
+  const memory = await memoryNow(s.page, heap);
+  const pages = await s.page.evaluate(() => document.querySelectorAll('.pdfViewer .page').length);
+  await s.context.close();
+  return { ...scrolled, memory, pages };
+}
+
+const appScroll = {
+  scroller: '.doc-scroller',
+  open: async (rate) => {
+    const s = await appHome(`${server.url}${variants.long.path}`, rate);
+    return { ...s, tap: () => openDrugDose(s.page) };
+  },
+};
+const viewerScroll = {
+  scroller: '#viewerContainer',
+  open: async (rate) => {
+    const s = await anchorPage('viewer', `${variants.long.path}${variants.long.document}`, rate);
+    return { ...s, tap: () => openAnchor(s.page) };
+  },
+};
+
+async function scrollFigures(rate) {
+  const [app, viewer] = await interleave([
+    () => scrollRun({ ...appScroll, rate }),
+    () => scrollRun({ ...viewerScroll, rate }),
+  ]);
+  for (const [name, runs] of [
+    ['app', app],
+    ['generic viewer', viewer],
+  ]) {
+    if (runs.some((r) => r.pages !== variants.long.pages))
+      throw new Error(`${name} did not lay out ${variants.long.pages} pages`);
+  }
+  const of = (runs, key) => runs.map((r) => r[key]);
+  const memory = (runs, key) => runs.map((r) => r.memory[key]);
+  const side = { b: 'generic viewer' };
+  if (rate === 1) {
+    figure(
+      `Memory after scrolling ${variants.long.pages} pages (page and worker heaps plus canvases), ${rate}× CPU`,
+      compare(memory(app, 'total'), memory(viewer, 'total')),
+      { ...side, unit: 'MiB', digits: 1 },
+    );
+    const parts = (runs) =>
+      ['page', 'worker', 'canvas'].map((k) => `${k} ${stats(memory(runs, k)).median.toFixed(1)}`).join(' + ');
+    fact(
+      '  medians, MiB',
+      `app ${parts(app)} (${app[0].memory.workers} worker); generic viewer ${parts(viewer)} (${viewer[0].memory.workers} worker)`,
+    );
+  }
+  figure(
+    `Frames over 50 ms while scrolling ${variants.long.pages} pages, ${rate}× CPU`,
+    compare(of(app, 'over50'), of(viewer, 'over50')),
+    { ...side, unit: 'frames' },
+  );
+  figure(`Longest frame while scrolling, ${rate}× CPU`, compare(of(app, 'longest'), of(viewer, 'longest')), side);
+  fact(
+    '  frames drawn while scrolling (medians)',
+    `app ${stats(of(app, 'frames')).median} in ${app[0].steps} steps; generic viewer ${stats(of(viewer, 'frames')).median} in ${viewer[0].steps} steps`,
+  );
+}
+
+/**
+ * Two fingers spread from 80 px to 180 px apart over 30 frames at the middle
+ * of the screen, then lift; traced until the pages have been still for a
+ * second's worth of frames.
+ */
+async function pinchRun({ open, scroller, zoom }) {
+  const s = await open(1);
+  await s.tap();
+  await s.page.evaluate(() => window.__bench.quiet(document.querySelector('.pdfViewer'), 30));
+  const box = await s.page.locator(scroller).boundingBox();
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const points = (d) => [
     { x: at.x - d / 2, y: at.y, id: 0 },
     { x: at.x + d / 2, y: at.y, id: 1 },
   ];
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
+  const nextFrame = () => s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  const { tasks, marks } = await traceTasks(s.cdp, async () => {
+    await s.page.evaluate(() => performance.mark('bench:pinch'));
+    await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(80) });
+    for (let i = 1; i <= 30; i++) {
+      await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(80 + (i * 100) / 30) });
+      await nextFrame();
+    }
+    await s.page.evaluate(() => performance.mark('bench:lift'));
+    await s.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await s.page.evaluate(() => window.__bench.quiet(document.querySelector('.pdfViewer'), 60));
   });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(80) });
-  for (let i = 1; i <= 30; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(80 + (i * 100) / 30) });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-  }
-  await page.evaluate(() => performance.mark('bench:lift'));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
-  const zoom = await page.locator('.doc-view').getAttribute('data-zoom');
-  await cdp.send('Tracing.end');
-  await done;
-  await context.close();
-  const mainThreads = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const lift = events.find((e) => e.name === 'bench:lift')?.ts;
-  if (lift === undefined) throw new Error('no lift mark in the trace');
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
-  const summary = (list) => {
-    const ms = list.map((e) => e.dur / 1000);
-    return { longest: Math.max(0, ...ms), over50: ms.filter((t) => t > 50).length, count: ms.length };
-  };
+  const reached = await zoom(s.page);
+  await s.context.close();
+  const start = marks.get('bench:pinch');
+  const lift = marks.get('bench:lift');
+  if (start === undefined || lift === undefined) throw new Error('the pinch marks are missing from the trace');
+  const longest = (list) => Math.max(0, ...list.map((t) => t.ms));
   return {
-    zoom,
-    pinching: summary(tasks.filter((e) => e.ts < lift)),
-    redraw: summary(tasks.filter((e) => e.ts >= lift)),
+    pinching: longest(tasks.filter((t) => t.ts >= start && t.ts < lift)),
+    redraw: longest(tasks.filter((t) => t.ts >= lift)),
+    reached,
   };
 }
 
-try {
-  for (const [label, doc] of [
-    ['300-page', docs.long],
-    ['one-page', docs.single],
-  ]) {
-    const f = await openingFigures(doc);
-    console.log(
-      `Open ${label} document to first page drawn: app ${f.app.toFixed(0)} ms vs bare pdf.js ${f.bare.toFixed(0)} ms, ratio ${(f.app / f.bare).toFixed(2)} (medians of ${RUNS}; target ≤ 1.3, stretch 1.1; app runs ${f.appRuns.map((x) => x.toFixed(0)).join(', ')}; bare runs ${f.bareRuns.map((x) => x.toFixed(0)).join(', ')})`,
-    );
-  }
-  const m = await memoryFigures();
-  const mib = (b) => (b / 2 ** 20).toFixed(1);
-  console.log(
-    `Memory, 300-page document: after page 1 ${mib(m.first.total)} MiB (heap ${mib(m.first.heap)} + canvases ${mib(m.first.canvasBytes)}), after scrolling to page ${m.page300} ${mib(m.last.total)} MiB (heap ${mib(m.last.heap)} + canvases ${mib(m.last.canvasBytes)}), ratio ${(m.last.total / m.first.total).toFixed(2)} (target ≤ 2)`,
+async function pinchFigures() {
+  const app = {
+    scroller: '.doc-scroller',
+    open: async (rate) => {
+      const s = await appHome(server.url, rate);
+      return { ...s, tap: () => openDrugDose(s.page) };
+    },
+    zoom: (page) => page.locator('.doc-view').getAttribute('data-zoom'),
+  };
+  const viewer = {
+    scroller: '#viewerContainer',
+    open: async (rate) => {
+      const s = await anchorPage('viewer', DOCUMENT, rate);
+      await s.page.evaluate(() => {
+        document.addEventListener('touchstart', () => {
+          window.__startScale ??= window.__viewer.currentScale;
+        });
+      });
+      return { ...s, tap: () => openAnchor(s.page) };
+    },
+    zoom: (page) => page.evaluate(() => (window.__viewer.currentScale / window.__startScale).toFixed(3)),
+  };
+  const [a, v] = await interleave([() => pinchRun(app), () => pinchRun(viewer)]);
+  const of = (runs, key) => runs.map((r) => r[key]);
+  const side = { b: 'generic viewer' };
+  figure('Longest main-thread task while pinching, 1× CPU', compare(of(a, 'pinching'), of(v, 'pinching')), {
+    ...side,
+    digits: 1,
+  });
+  figure(
+    'Longest main-thread task while redrawing after the pinch, 1× CPU',
+    compare(of(a, 'redraw'), of(v, 'redraw')),
+    {
+      ...side,
+      digits: 1,
+    },
   );
-  for (const [label, doc] of [['300-page', docs.long]]) {
-    const p = await pinchFigures(doc);
-    console.log(
-      `Pinch on the ${label} document (to zoom ${p.zoom}): while pinching, longest main-thread task ${p.pinching.longest.toFixed(1)} ms, ${p.pinching.over50} of ${p.pinching.count} over 50 ms (target: none over 50 ms); redrawing in the second after the lift, longest ${p.redraw.longest.toFixed(1)} ms, ${p.redraw.over50} of ${p.redraw.count} over 50 ms`,
-    );
-  }
+  fact(
+    '  zoom reached',
+    `app ${[...new Set(of(a, 'reached'))].join(', ')}; generic viewer ×${[...new Set(of(v, 'reached'))].join(', ')}`,
+  );
+}
+
+try {
+  const only = process.env.BENCH_DOCUMENTS?.split(',');
+  const wanted = (part) => !only || only.includes(part);
+  if (wanted('opening')) for (const rate of CPU_RATES) await openingFigures(rate);
+  if (wanted('scrolling')) for (const rate of CPU_RATES) await scrollFigures(rate);
+  if (wanted('pinch')) await pinchFigures();
 } finally {
   await browser.close();
   server.stop();
-  for (const d of Object.values(docs)) rmSync(join(outDir, 'assets/pdf', d.name), { force: true });
-  rmSync(scratch, { recursive: true, force: true });
 }

@@ -4,7 +4,8 @@
 // the same Chromium as the tests. Targets: performance ≥ 95,
 // accessibility 100, best practices ≥ 95. Also reports the offline cache size.
 //
-// Two passes, each the median of LH_RUNS runs (default 3):
+// Two passes, each the median of LH_RUNS runs (default 3), with the spread
+// over the runs:
 // - "as shipped": the web build shows its demonstration app-open
 //   advertisement 0.8 s after start. Being the largest thing painted, it is
 //   the Largest Contentful Paint, so that figure times the demonstration
@@ -19,9 +20,10 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { rawChromiumFlags } from '../chromium.mjs';
-import { median, startPreview } from './lib.mjs';
+import { median, shippedBuild, startServer, stats } from './lib.mjs';
 
-const outDir = process.env.BENCH_OUTDIR ?? 'dist';
+// The production build, as shipped (SHIPPED_OUTDIR, else dist/).
+const outDir = shippedBuild();
 const runs = Number(process.env.LH_RUNS ?? 3);
 const metricIds = [
   'first-contentful-paint',
@@ -31,7 +33,7 @@ const metricIds = [
   'speed-index',
 ];
 
-const server = await startPreview(4305, outDir);
+const server = await startServer(outDir);
 const chrome = await chromeLauncher.launch({
   chromePath: process.env.CHROMIUM_PATH,
   chromeFlags: ['--headless=new', ...rawChromiumFlags()],
@@ -55,8 +57,22 @@ async function medianRun(label, blockedUrlPatterns) {
   const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const perf = reports.map((r) => score(r, 'performance'));
   const chosen = reports.find((r) => score(r, 'performance') === median(perf)) ?? reports[0];
-  console.log(`${label}: performance ${median(perf)} (runs: ${perf.join(', ')}; target ≥ 95)`);
-  for (const id of metricIds) console.log(`  ${chosen.audits[id].title}: ${chosen.audits[id].displayValue}`);
+  const p = stats(perf);
+  console.log(
+    `${label}: performance ${median(perf)} (IQR ${p.q1}–${p.q3}, range ${p.min}–${p.max}; runs: ${perf.join(', ')}; target ≥ 95)`,
+  );
+  for (const id of metricIds) {
+    const audit = chosen.audits[id];
+    // Each metric's spread over all the runs, beside the median run's value.
+    const values = reports.map((r) => r.audits[id].numericValue);
+    const s = stats(values);
+    const digits = audit.numericUnit === 'unitless' ? 3 : 0;
+    const unit = audit.numericUnit === 'millisecond' ? ' ms' : '';
+    const f = (x) => x.toFixed(digits);
+    console.log(
+      `  ${audit.title}: ${audit.displayValue} (median run; over ${values.length} runs median ${f(s.median)}${unit}, range ${f(s.min)}–${f(s.max)}${unit})`,
+    );
+  }
   return { chosen, score: (id) => score(chosen, id) };
 }
 

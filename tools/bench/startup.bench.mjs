@@ -1,73 +1,139 @@
 #!/usr/bin/env node
-// Start-up figures of the production web build, in Chromium with a phone
-// viewport:
-//  - JavaScript fetched before the home screen is interactive (gzip bytes);
-//  - cold start to the home screen painted with 4× CPU slowdown (median of 5),
-//    the advertising service answering at once.
-import { readFileSync } from 'node:fs';
+// Start-up figures, in Chromium with a phone viewport, at 1× and 4× CPU:
+//  - cold start to the home screen painted: navigation start to the frame
+//    that drew the tile labels having been presented, measured in the page;
+//    against a minimal Vite + React 19 page drawing the same grid with the
+//    same CSS and Vite settings, and against the same grid as static HTML,
+//    all three in turns on one server;
+//  - what was fetched before the home screen was painted: JS, CSS, font and
+//    HTML bytes, each as served (gzip where the server compresses), for the
+//    test build the timings use, for the production build as shipped (its
+//    demonstration advertising code instead of the scripted service), and for
+//    both anchors; and whether any PDF code came with it.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { launchChromium, median, phoneContext, scriptAds, startPreview } from './lib.mjs';
+import {
+  benchSite,
+  CPU_RATES,
+  compare,
+  fact,
+  figure,
+  interleave,
+  launchChromium,
+  median,
+  phonePage,
+  scriptAds,
+  setCpu,
+  startServer,
+  variants,
+} from './lib.mjs';
 
-const outDir = process.env.BENCH_OUTDIR ?? 'dist';
-const server = await startPreview(4300, outDir);
+const site = await benchSite();
+const server = await startServer(site);
 const browser = await launchChromium();
 
-async function coldStart({ throttle }) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await scriptAds(page, { appOpen: 'fail', interstitial: 'fail' });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The home screen counts as painted at the first frame after its tiles
-  // are in the page (the static boot shell before it does not count).
+const sides = {
+  app: server.url,
+  react: `${server.url}__anchors/grid.html`,
+  static: `${server.url}__anchors/static-grid.html`,
+};
+
+/** One cold start of `url` in a fresh context: the painted time and what was fetched before it. */
+async function coldStart(url, rate) {
+  const { context, page, cdp } = await phonePage(browser);
+  await scriptAds(page, { appOpen: 'fail', interstitial: 'fail', banner: 'fail' });
+  await setCpu(cdp, rate);
   await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.home-screen .tile-button')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__homePainted = performance.now();
-      });
-    }).observe(document, { childList: true, subtree: true });
+    window.__homePainted = window.__bench.presentedWhen(
+      () => document.querySelectorAll('.home-screen .tile-label').length === 11,
+    );
   });
-  await page.goto(server.url);
-  await page.getByRole('button', { name: 'Drug Dose' }).waitFor();
-  await page.waitForFunction(() => window.__homePainted !== undefined);
-  const fcp = await page.evaluate(() => window.__homePainted);
-  // Scripts requested before the home screen was painted: once it is, the
-  // other screens' code is fetched in idle time and does not delay it.
-  const jsBeforeInteractive = await page.evaluate(
-    (paintedAt) =>
-      performance
+  await page.goto(url);
+  const result = await page.evaluate(async () => {
+    const painted = await window.__homePainted;
+    const nav = performance.getEntriesByType('navigation')[0];
+    const fetched = [
+      { path: new URL(nav.name).pathname, kind: 'html', bytes: nav.encodedBodySize },
+      ...performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= paintedAt && /\.m?js$/.test(new URL(e.name).pathname))
-        .map((e) => new URL(e.name).pathname),
-    fcp,
-  );
+        .filter((e) => e.startTime <= painted)
+        .map((e) => ({ path: new URL(e.name).pathname, kind: '', bytes: e.encodedBodySize })),
+    ];
+    return { painted, fetched };
+  });
   await context.close();
-  return { fcp, jsBeforeInteractive };
+  for (const f of result.fetched) {
+    if (f.kind) continue;
+    if (/\.m?js$/.test(f.path)) f.kind = 'js';
+    else if (/\.css$/.test(f.path)) f.kind = 'css';
+    else if (/\.(woff2?|ttf|otf)$/.test(f.path)) f.kind = 'font';
+    else f.kind = 'other';
+  }
+  return result;
 }
 
-const runs = [];
-for (let i = 0; i < 5; i++) runs.push(await coldStart({ throttle: true }));
-const first = runs[0];
-let gzipTotal = 0;
-for (const path of first.jsBeforeInteractive) {
-  const bytes = readFileSync(join(outDir, decodeURIComponent(path)));
-  gzipTotal += gzipSync(bytes, { level: 9 }).length;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+/**
+ * Bytes and files per kind, the median over `runs`: fonts and images may
+ * start before or after the painted frame from one start to the next.
+ */
+function bytesText(runs) {
+  const per = (kind, f) => median(runs.map((r) => f(r.fetched.filter((x) => x.kind === kind))));
+  return ['js', 'css', 'font', 'html', 'other']
+    .map((k) => {
+      const bytes = per(k, (list) => list.reduce((n, x) => n + x.bytes, 0));
+      const files = per(k, (list) => list.length);
+      return `${k === 'other' ? 'images and other' : k.toUpperCase()} ${kib(bytes)} (${files})`;
+    })
+    .join(', ');
 }
-const fcpMedian = median(runs.map((r) => r.fcp));
-const pdfChunks = first.jsBeforeInteractive.filter((p) => /pdf/i.test(p));
 
-console.log(
-  `JS before the home screen is interactive: ${(gzipTotal / 1024).toFixed(1)} KB gzip in ${first.jsBeforeInteractive.length} files (target ≤ 150 KB, stretch 120 KB)`,
-);
-console.log(`PDF code fetched by the home screen: ${pdfChunks.length ? pdfChunks.join(', ') : 'none'} (target: none)`);
-console.log(
-  `Cold start to home screen painted, 4× CPU slowdown: median ${fcpMedian.toFixed(0)} ms over 5 (runs: ${runs.map((r) => r.fcp.toFixed(0)).join(', ')}; target ≤ 1000 ms)`,
-);
-
-await browser.close();
-server.stop();
+try {
+  for (const rate of CPU_RATES) {
+    const [app, react, plain] = await interleave([
+      () => coldStart(sides.app, rate),
+      () => coldStart(sides.react, rate),
+      () => coldStart(sides.static, rate),
+    ]);
+    const painted = (runs) => runs.map((r) => r.painted);
+    figure(
+      `Cold start to home screen painted, ${rate}× CPU, app vs minimal React page`,
+      compare(painted(app), painted(react)),
+      {
+        b: 'minimal React page',
+      },
+    );
+    figure(
+      `Cold start to home screen painted, ${rate}× CPU, app vs static HTML grid`,
+      compare(painted(app), painted(plain)),
+      {
+        b: 'static HTML grid',
+      },
+    );
+    if (rate === 1) {
+      const label = 'Fetched before the home screen was painted (as served, median of the runs; files in brackets)';
+      const shipped = existsSync(join(site, variants.shipped.path, 'index.html'))
+        ? await coldStart(`${server.url}${variants.shipped.path}`, 1)
+        : undefined;
+      if (shipped) fact(`${label}, app as shipped (one run)`, bytesText([shipped]));
+      fact(`${label}, test build`, bytesText(app));
+      fact('  minimal React page', bytesText(react));
+      fact('  static HTML grid', bytesText(plain));
+      for (const [name, run] of [
+        ['as shipped', shipped],
+        ['test build', app[0]],
+      ]) {
+        if (!run) continue;
+        const scripts = run.fetched.filter((f) => f.kind === 'js').map((f) => f.path.split('/').pop());
+        const pdf = scripts.filter((p) => /pdf/i.test(p));
+        fact(
+          `PDF code before the home screen, ${name}`,
+          `${pdf.length ? pdf.join(', ') : 'none'} (scripts: ${scripts.join(', ')})`,
+        );
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  server.stop();
+}
