@@ -78,39 +78,15 @@ const failedView = lazyScreen(
  * the same words and button stand alone, and system back leaves.
  */
 export function LazyScreen({ module }: { module: LazyScreenModule }) {
-  const [Screen, setScreen] = useState(() => module.loaded);
-  const [failed, setFailed] = useState(false);
-  const [Failed, setFailedView] = useState(() => failedView.loaded);
-  const [failedViewLost, setFailedViewLost] = useState(false);
-  useEffect(() => {
-    if (Screen || failed) return;
-    let live = true;
-    module.preload().then(
-      (component) => live && setScreen(() => component),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Screen, failed, module]);
-  useEffect(() => {
-    if (!failed || Failed || failedViewLost) return;
-    let live = true;
-    failedView.preload().then(
-      (component) => live && setFailedView(() => component),
-      () => live && setFailedViewLost(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [failed, Failed, failedViewLost]);
-  if (Screen) return <Screen />;
+  const screen = useFetched(module, true);
+  const failedPage = useFetched(failedView, screen.lost);
+  if (screen.component) return <screen.component />;
   const retry = () => {
-    setFailed(false);
-    setFailedViewLost(false);
+    screen.retry();
+    failedPage.retry();
   };
-  if (failed && Failed) return <Failed title={module.title} onRetry={retry} />;
-  if (!failed || !failedViewLost) return <IonPage aria-busy="true" />;
+  if (screen.lost && failedPage.component) return <failedPage.component title={module.title} onRetry={retry} />;
+  if (!screen.lost || !failedPage.lost) return <IonPage aria-busy="true" />;
   return (
     <IonPage>
       <div className="lazy-screen-failed" role="alert" style={{ padding: '24px 16px' }}>
@@ -121,6 +97,27 @@ export function LazyScreen({ module }: { module: LazyScreenModule }) {
       </div>
     </IonPage>
   );
+}
+
+/**
+ * A module's component once fetched, fetching only while `wanted`; `lost`
+ * when the last fetch failed, until `retry` asks again.
+ */
+function useFetched<P>(module: LazyScreenModule<P>, wanted: boolean) {
+  const [component, setComponent] = useState(() => module.loaded);
+  const [lost, setLost] = useState(false);
+  useEffect(() => {
+    if (!wanted || component || lost) return;
+    let live = true;
+    module.preload().then(
+      (loaded) => live && setComponent(() => loaded),
+      () => live && setLost(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, wanted, component, lost]);
+  return { component, lost, retry: () => setLost(false) };
 }
 
 /** Fetches every screen's code, the failure page's first, once the browser is idle after the first paint. */
