@@ -39,8 +39,8 @@ const EXPRESSIONS = { short: '12.5+3', long: longExpression() };
 
 const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
-/** The calculator page (from the dextrose screen) with `expression` typed, and every script the session fetched. */
-async function calculatorPage(rate, expression) {
+/** A phone page at the home screen (scripted ads), recording the name of every script it fetches. */
+async function homeRecordingScripts() {
   const s = await phonePage(browser);
   const scripts = [];
   s.page.on('request', (r) => {
@@ -48,6 +48,12 @@ async function calculatorPage(rate, expression) {
   });
   await scriptAds(s.page);
   await s.page.goto(server.url);
+  return { s, scripts };
+}
+
+/** The calculator page (from the dextrose screen) with `expression` typed, and every script the session fetched. */
+async function calculatorPage(rate, expression) {
+  const { s, scripts } = await homeRecordingScripts();
   await s.page.getByRole('button', { name: 'Dextrose convert', exact: true }).tap();
   await topPage(s.page).getByRole('button', { name: 'Calculator', exact: true }).tap();
   const keypad = topPage(s.page).getByRole('region', { name: 'Calculator keypad' });
@@ -110,13 +116,7 @@ async function tapFigures(rate, name) {
 
 /** The maintenance-fluid screen's keypad opened from its tile; the scripts fetched on the way. */
 async function mfScripts() {
-  const s = await phonePage(browser);
-  const scripts = [];
-  s.page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop());
-  });
-  await scriptAds(s.page);
-  await s.page.goto(server.url);
+  const { s, scripts } = await homeRecordingScripts();
   await s.page.getByRole('button', { name: 'MF calculator', exact: true }).tap();
   await topPage(s.page).getByRole('button', { name: '=', exact: true }).waitFor();
   await s.page.waitForLoadState('networkidle');
