@@ -131,28 +131,19 @@ test.describe('zoom', () => {
       await expect.poll(() => zoomOf(view)).toBe(screen.maxZoom);
       const s = await scroller(view);
       const width = await s.evaluate((el) => el.clientWidth);
-      await expect
-        .poll(() =>
-          view
-            .locator('.page')
-            .first()
-            .evaluate((p) => (p as HTMLElement).offsetWidth),
-        )
-        .toBe(width * screen.maxZoom);
+      const firstPageWidth = () =>
+        view
+          .locator('.page')
+          .first()
+          .evaluate((p) => (p as HTMLElement).offsetWidth);
+      await expect.poll(firstPageWidth).toBe(width * screen.maxZoom);
       // Spreading further changes nothing.
       await pinch(cdp, centre, 100, 300);
       await expect.poll(() => zoomOf(view)).toBe(screen.maxZoom);
       // Pinching in stops at 1: the page is as wide as the view again.
       await pinch(cdp, centre, 360, 40);
       await expect.poll(() => zoomOf(view)).toBe(1);
-      await expect
-        .poll(() =>
-          view
-            .locator('.page')
-            .first()
-            .evaluate((p) => (p as HTMLElement).offsetWidth),
-        )
-        .toBe(width);
+      await expect.poll(firstPageWidth).toBe(width);
     });
   }
 
