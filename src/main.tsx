@@ -23,6 +23,7 @@ import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { demoAds, settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
 import { IonApp, setupIonic } from './ui/ionic';
+import { whenIdle } from './ui/whenIdle';
 
 declare global {
   interface Window {
@@ -147,22 +148,18 @@ function registerOfflineCache() {
     void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
     void requestPersistentStorage(navigator);
   };
-  const whenIdle = (run: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
-  };
   // A document's file is fetched by this page; its resource entry appears once it has arrived.
   try {
     documents = new PerformanceObserver((list) => {
       if (list.getEntries().some((entry) => /\/assets\/pdf\/[^/?#]+\.pdf(?:[?#]|$)/.test(entry.name)))
-        whenIdle(register);
+        whenIdle(register, 1000);
     });
     documents.observe({ type: 'resource' });
   } catch {
     // No resource timing: the idle wait alone decides.
   }
   // Counted from the first frame after mount, so the wait starts once the home screen is up.
-  requestAnimationFrame(() => setTimeout(() => whenIdle(register), OFFLINE_CACHE_IDLE_MS));
+  requestAnimationFrame(() => setTimeout(() => whenIdle(register, 1000), OFFLINE_CACHE_IDLE_MS));
 }
 
 void start().then(

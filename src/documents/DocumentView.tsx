@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { lazyScreen } from '../ui/lazyScreen';
+import { whenIdle } from '../ui/whenIdle';
 import { checkDocument, documentFileName, MANIFEST_PATH, parseManifest } from './engine/manifest';
 import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
 import { pdfWorker } from './pdf/worker';
@@ -30,15 +31,6 @@ const viewer = lazyScreen(
   () => import('./pdf/PdfDocument'),
   (m) => m.PdfDocument,
 );
-
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
-
-/** Runs `run` once the browser is idle, and at the latest after `timeout` ms. */
-function whenIdle(run: () => void, timeout: number) {
-  const idle = (window as IdleWindow).requestIdleCallback;
-  if (idle) idle(run, { timeout });
-  else setTimeout(run, 0);
-}
 
 /**
  * Readies the first document ahead of the tap that opens it, from an idle

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { IonPage } from './ionic';
+import { whenIdle } from './whenIdle';
 
 /** The code of one screen (or one heavy component), fetched apart from the home screen's. */
 export interface LazyScreenModule<P = object> {
@@ -128,8 +129,5 @@ export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[]) {
     failedView.preload().catch(() => {});
     for (const m of modules) m.preload().catch(() => {});
   };
-  const idle = (window as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 500);
+  whenIdle(run, 2000, 500);
 }
