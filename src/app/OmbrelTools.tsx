@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef } from 'react';
+import type { SystemBack } from '../platform/back/back';
 import { installBackHandler } from '../platform/back/backAction';
 import { closeTopOverlay } from '../ui/coverage';
 import { IonNav } from '../ui/ionic';
@@ -6,17 +7,10 @@ import { type PageStack, PageStackContext } from '../ui/pageStack';
 import { routeTable } from './routes';
 import './theme.css';
 
-export interface BackPlatform {
-  /** Runs when back is pressed on the first page with nothing open above it. */
-  leaveApp(): void;
-  /** Called after every push, so the platform can take the next back gesture. */
-  afterPush?(): void;
-}
-
 interface OmbrelToolsProps {
   /** Background of every app bar, through the theme. */
   appBarColor: string;
-  back: BackPlatform;
+  back: SystemBack;
 }
 
 /**
