@@ -9,14 +9,6 @@
  * the page and does not hold the element.
  */
 
-/**
- * Overlays that cover the whole page once presented: Ionic's, native and
- * hand-made modal dialogs (the web build's demonstration advertisements
- * among them). Toasts are not among them: they cover nothing a user needs.
- */
-const COVERING_OVERLAYS =
-  'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-picker, dialog[open], [aria-modal="true"]';
-
 /** Ancestors that take an element off the screen or from the user. */
 const HIDDEN = '.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]';
 
@@ -24,6 +16,15 @@ const HIDDEN = '.ion-page-hidden, .overlay-hidden, [aria-hidden="true"], [inert]
 const NOT_SHOWN = '.overlay-hidden, .ion-page-hidden';
 
 const OVERLAY_KINDS = ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Picker'];
+/** Their tags: ion-modal, …, ion-action-sheet, …. */
+const IONIC_OVERLAYS = OVERLAY_KINDS.map((k) => `ion-${k.replace(/\B([A-Z])/g, '-$1').toLowerCase()}`);
+
+/**
+ * Overlays that cover the whole page once presented: Ionic's, native and
+ * hand-made modal dialogs (the web build's demonstration advertisements
+ * among them). Toasts are not among them: they cover nothing a user needs.
+ */
+const COVERING_OVERLAYS = [...IONIC_OVERLAYS, 'dialog[open]', '[aria-modal="true"]'].join(', ');
 const PRESENTING = OVERLAY_KINDS.map((k) => `ion${k}WillPresent`);
 const DISMISSED = OVERLAY_KINDS.map((k) => `ion${k}DidDismiss`);
 const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
@@ -69,7 +70,7 @@ export function isOnTop(el: Element): boolean {
 }
 
 /** Ionic's overlays, the ones back and Escape close. Toasts are left out: they offer neither. */
-const CLOSABLE_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+const CLOSABLE_OVERLAYS = IONIC_OVERLAYS.filter((tag) => tag !== 'ion-picker').join(', ');
 
 /** What every one of them offers (their public properties and methods). */
 interface ClosableOverlay {
