@@ -18,13 +18,13 @@ import { drawIcons } from './icons.mjs';
 import { README } from './readme.mjs';
 
 /** Where the manifest lives in the bundle; the app reads it from the same path. */
-export const MANIFEST = 'pdf/manifest.json';
+const MANIFEST = 'pdf/manifest.json';
 
 /**
  * The manifest's text for `pdfs` (file name → bytes): every document's
  * SHA-256, names in a fixed order so the file is repeatable.
  */
-export function manifestText(pdfs) {
+function manifestText(pdfs) {
   const names = Object.keys(pdfs).sort();
   const files = Object.fromEntries(names.map((n) => [n, createHash('sha256').update(pdfs[n]).digest('hex')]));
   return `${JSON.stringify({ algorithm: 'SHA-256', files }, null, 2)}\n`;

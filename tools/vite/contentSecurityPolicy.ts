@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
  * image decoders and nothing else. Inline styles stay allowed because Ionic
  * sets component styles at run time.
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",

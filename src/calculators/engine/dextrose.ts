@@ -77,7 +77,7 @@ export function createDexState(buttonColor: string): DexState {
 
 export const notANumber = 'Enter a number, such as 7.5';
 
-export const dexProblems = {
+const dexProblems = {
   negative: 'Volumes and concentrations cannot be negative.',
   noTotal: 'The total volume must be more than 0.',
   sameEnds: 'The highest and lowest concentrations must differ.',
