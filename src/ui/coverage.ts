@@ -27,7 +27,8 @@ const IONIC_OVERLAYS = OVERLAY_KINDS.map((k) => `ion-${k.replace(/\B([A-Z])/g, '
 const COVERING_OVERLAYS = [...IONIC_OVERLAYS, 'dialog[open]', '[aria-modal="true"]'].join(', ');
 const PRESENTING = OVERLAY_KINDS.map((k) => `ion${k}WillPresent`);
 const DISMISSED = OVERLAY_KINDS.map((k) => `ion${k}DidDismiss`);
-const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
+/** The page stack's lifecycle events, on a page's element. */
+export const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
 
 /**
  * Overlays Ionic has announced and not yet dismissed. An overlay's

@@ -1,8 +1,6 @@
-import { isOnTop, stackPageOf, watchCoverage } from '../../ui/coverage';
+import { isOnTop, PAGE_EVENTS, stackPageOf, watchCoverage } from '../../ui/coverage';
 import { bannerTop, type NativeBannerView, nextBannerStep, type WantedBanner } from '../engine/bannerPlacement';
 import type { AdLoadError, BannerAd, BannerListener } from './adService';
-
-const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
 
 /** The plugin's banner events, for the one banner it holds. */
 export interface BannerViewEvents {
@@ -166,6 +164,8 @@ export function nativeBannerSlot(view: BannerView) {
         !page?.classList.contains('ion-page-invisible') &&
         isOnTop(box) &&
         !transitioning();
+      // A banner that must not be seen needs no measuring: no layout read while it is hidden.
+      if (!clear) return null;
       return bannerTop({ clear, rect: box.getBoundingClientRect(), viewportHeight: window.innerHeight });
     };
 
