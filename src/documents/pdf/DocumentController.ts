@@ -16,6 +16,7 @@ import {
 } from './pdfjs';
 import { PinchPreview } from './pinchPreview';
 import { maxScroll, PlaceKeeper, scrollPoint } from './placeKeeping';
+import type { ScrollMetrics } from './scrollState';
 import { ZoomScale } from './zoomScale';
 
 /** What the view's chrome (scroll head, dialogs, test hooks) hears from the controller. */
@@ -240,7 +241,7 @@ export class DocumentController {
   }
 
   /** Scroll offset, scroll range and view height, for the scroll head. */
-  scrollMetrics(): { top: number; max: number; height: number } {
+  scrollMetrics(): ScrollMetrics {
     return { top: this.container.scrollTop, max: maxScroll(this.container).y, height: this.container.clientHeight };
   }
 

@@ -92,7 +92,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
     };
   }, [data, maxZoom, root, openOutside, dialog, scroll]);
 
-  const metrics = useCallback(() => controllerRef.current?.scrollMetrics() ?? { top: 0, max: 0, height: 0 }, []);
+  const metrics = useCallback(() => controllerRef.current?.scrollMetrics() ?? scroll.getSnapshot(), [scroll]);
   const scrollTo = useCallback((top: number) => controllerRef.current?.scrollToTop(top), []);
 
   useEffect(() => () => dialog.dismiss(), [dialog]);

@@ -1,4 +1,5 @@
 import { type Point, pinchTranslation, pinchZoom, sameZoom } from '../engine/zoom';
+import { scrollPoint } from './placeKeeping';
 
 interface Pinch {
   startZoom: number;
@@ -47,7 +48,7 @@ export class PinchPreview {
       startZoom: zoom,
       startDistance: distance,
       startMid: mid,
-      startScroll: { x: c.scrollLeft, y: c.scrollTop },
+      startScroll: scrollPoint(c),
       zoom,
       mid,
       frame: 0,
@@ -65,7 +66,7 @@ export class PinchPreview {
       p.frame = 0;
       if (this.pinch !== p) return;
       const ratio = p.zoom / p.startZoom;
-      const scroll = { x: this.container.scrollLeft, y: this.container.scrollTop };
+      const scroll = scrollPoint(this.container);
       const t = pinchTranslation(p.startScroll, p.startMid, p.mid, ratio, scroll);
       this.strip.style.transform = `translate(${t.x}px, ${t.y}px) scale(${ratio})`;
     });
