@@ -31,6 +31,7 @@ import {
   startServer,
   stats,
   tapToDrawn,
+  topPage,
   traceTasks,
   variants,
 } from './lib.mjs';
@@ -46,7 +47,6 @@ const anchorUrl = (name, file) =>
   `${server.url}__anchors/${name}.html?file=${encodeURIComponent(`/${file}`)}&fonts=${encodeURIComponent(fonts)}`;
 
 const drugDoseTile = (page) => page.getByRole('button', { name: 'Drug Dose', exact: true });
-const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /** The app at `base` (the site or a variant), its home screen up and the network quiet: ready for a first tap. */
 async function appHome(base, rate) {

@@ -22,6 +22,7 @@ import {
   setCpu,
   startServer,
   tapToDrawn,
+  topPage,
 } from './lib.mjs';
 
 const server = await startServer(await benchSite());
@@ -36,8 +37,6 @@ function longExpression() {
   return /[0-9]$/.test(text) ? text : `${text.slice(0, -1)}1`;
 }
 const EXPRESSIONS = { short: '12.5+3', long: longExpression() };
-
-const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /** A phone page at the home screen (scripted ads), recording the name of every script it fetches. */
 async function homeRecordingScripts() {

@@ -11,24 +11,14 @@
 // folder holding the app build at its root, the anchors under __anchors/,
 // and copies of the build with one document swapped under variants/.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  appendFileSync,
-  copyFileSync,
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { appendFileSync, copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { writeBenchDocs } from '../assets/benchDocs.mjs';
+import { writeManifest } from '../assets/build.mjs';
 import { chromiumFlags } from '../chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -203,12 +193,11 @@ async function buildAnchors(outDir) {
  */
 function swapDocument(dir, assetPath, source) {
   copyFileSync(source, join(dir, assetPath));
-  const manifestPath = join(dir, 'assets/pdf/manifest.json');
-  if (!existsSync(manifestPath)) return;
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-  manifest.files[basename(assetPath)] = createHash('sha256').update(readFileSync(source)).digest('hex');
-  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  if (existsSync(join(dir, 'assets/pdf/manifest.json'))) writeManifest(join(dir, 'assets'));
 }
+
+/** The page on top of the app's page stack (covered pages stay mounted, hidden). */
+export const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /** Writes the site into `dir`: the build, __anchors/ and variants/. */
 export async function composeSite(dir) {

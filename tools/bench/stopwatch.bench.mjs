@@ -23,6 +23,7 @@ import {
   scriptAds,
   setCpu,
   startServer,
+  topPage,
 } from './lib.mjs';
 
 const server = await startServer(await benchSite());
@@ -56,7 +57,7 @@ async function stopwatchPage(rate) {
   await s.cdp.send('Performance.enable');
   await s.page.goto(server.url);
   await s.page.getByRole('button', { name: 'Stop Watch', exact: true }).tap();
-  const timer = s.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  const timer = topPage(s.page);
   await timer.getByRole('timer').waitFor();
   // The page transition over, and the idle-time loading of the other screens done.
   await s.page.waitForFunction(
