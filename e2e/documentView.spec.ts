@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { degrees, PDFDocument, StandardFonts } from 'pdf-lib';
 import { expect, openTile, serveDocument, test, topPage } from './fixtures';
-import { doubleTap, pinch } from './gestures';
+import { doubleTap, pinch, touch } from './gestures';
 
 /** The document view of the top page, once its first page is drawn. */
 async function openDocument(app: Page, tile: string) {
@@ -88,11 +88,6 @@ test.describe('zoom 1 fits every page', () => {
     await expect.poll(() => fits(2)).toBe(true);
   });
 });
-
-/** One touch event through CDP, with every finger that is down. */
-function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-}
 
 test('a second finger that lands after the first has started scrolling still pinches', async ({ app }) => {
   const view = await openDocument(app, 'Drug Dose');

@@ -54,3 +54,12 @@ export async function settledBox(element: Locator) {
     .toBe(true);
   return last!;
 }
+
+/** One touch event through CDP, with every finger that is down, numbered in order. */
+export function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number }[],
+) {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+}

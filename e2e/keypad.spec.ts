@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, holdClock, openTile, runFrames, systemBack, test, topPage } from './fixtures';
-import { settledBox } from './gestures';
+import { settledBox, touch } from './gestures';
 
 // The message's two seconds run on the test's clock, not on the machine's.
 test.use({ onClock: true });
@@ -294,21 +294,19 @@ test.describe('the maintenance-fluid calculator', () => {
     const cdp = await app.context().newCDPSession(app);
     const cx = band.x + band.width / 2;
     const cy = band.y + band.height / 2;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
     const pinch = async (from: number, to: number) => {
-      await touch('touchStart', [
+      await touch(cdp, 'touchStart', [
         { x: cx - from, y: cy },
         { x: cx + from, y: cy },
       ]);
       for (let step = 1; step <= 10; step++) {
         const d = from + ((to - from) * step) / 10;
-        await touch('touchMove', [
+        await touch(cdp, 'touchMove', [
           { x: cx - d, y: cy },
           { x: cx + d, y: cy },
         ]);
       }
-      await touch('touchEnd', []);
+      await touch(cdp, 'touchEnd', []);
     };
 
     await pinch(30, 60);
@@ -321,9 +319,9 @@ test.describe('the maintenance-fluid calculator', () => {
 
     // One finger drags the zoomed chart; the keypad stays put.
     const before = (await chart.boundingBox())!;
-    await touch('touchStart', [{ x: cx, y: cy }]);
-    for (let step = 1; step <= 5; step++) await touch('touchMove', [{ x: cx + 10 * step, y: cy + 4 * step }]);
-    await touch('touchEnd', []);
+    await touch(cdp, 'touchStart', [{ x: cx, y: cy }]);
+    for (let step = 1; step <= 5; step++) await touch(cdp, 'touchMove', [{ x: cx + 10 * step, y: cy + 4 * step }]);
+    await touch(cdp, 'touchEnd', []);
     await expect.poll(async () => (await chart.boundingBox())!.x).toBeCloseTo(before.x + 50, 0);
     expect(await k.pad.boundingBox()).toEqual(keypadBefore);
 
