@@ -23,9 +23,9 @@ function newStopwatch({ clock, keepAwake }: Platform) {
  */
 function TimeText({ stopwatch }: { stopwatch: StopwatchState }) {
   const ref = useRef<HTMLDivElement>(null);
-  // The one view that subscribes to an engine by hand rather than through
-  // useEngine: a React render per tick would cost far more than writing the
-  // few changed characters. A render of the page in between draws the same
+  // Subscribes to the engine by hand rather than through useEngine, as the
+  // keypad's LiveFitText does: a React render per tick would cost far more
+  // than writing the few changed characters. A render of the page in between draws the same
   // snapshot, so what React last wrote and what is on screen agree.
   useLayoutEffect(() => {
     const cells: Text[] = [];
