@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { guardedLauncher } from '../../platform/engine/linkPolicy';
 import { fakeLauncher } from '../../platform/launcher/fakeLauncher';
 import type { UrlLauncher } from '../../platform/launcher/launcher';
 import { contact, mailLink } from './contact';
 
 const links = ['https://t.me/s/somechannel', mailLink('someone@example.org'), 'https://www.linkedin.com/in/someone'];
 
+/** A fake device launcher behind the link policy, as every launcher the app hands out is. */
+function policedLauncher(answer: (link: string) => boolean) {
+  const { launcher, calls } = fakeLauncher(answer);
+  return { launcher: guardedLauncher(launcher), calls };
+}
+
 describe('the contact action', () => {
   it.each(links)('asks about %s, then opens exactly it, and shows nothing', async (link) => {
-    const { launcher, calls } = fakeLauncher(() => true);
+    const { launcher, calls } = policedLauncher(() => true);
     const messages: string[] = [];
     await contact(link, launcher, (m) => messages.push(m));
     expect(calls).toEqual([
@@ -18,7 +25,7 @@ describe('the contact action', () => {
   });
 
   it.each(links)('on a no for %s, shows "Could not launch <link>" and opens nothing', async (link) => {
-    const { launcher, calls } = fakeLauncher(() => false);
+    const { launcher, calls } = policedLauncher(() => false);
     const messages: string[] = [];
     await contact(link, launcher, (m) => messages.push(m));
     expect(calls).toEqual([{ op: 'canOpen', link }]);
@@ -30,7 +37,7 @@ describe('the contact action', () => {
     [' https://www.linkedin.com/in/some\none ', 'https://www.linkedin.com/in/someone'],
     ['MAILTO:someone@example.org', 'mailto:someone@example.org'],
   ])('hands the launcher %j as the link policy wrote it: %s', async (link, checked) => {
-    const { launcher, calls } = fakeLauncher(() => true);
+    const { launcher, calls } = policedLauncher(() => true);
     await contact(link, launcher, () => {});
     expect(calls).toEqual([
       { op: 'canOpen', link: checked },
@@ -41,7 +48,7 @@ describe('the contact action', () => {
   it.each(['https://t.me@evil.example/', 'https://user:secret@www.linkedin.com/', 'javascript:alert(1)', 'mailto:'])(
     'a link the policy refuses, %j, never reaches the launcher and shows "Could not launch <link>"',
     async (link) => {
-      const { launcher, calls } = fakeLauncher(() => true);
+      const { launcher, calls } = policedLauncher(() => true);
       const messages: string[] = [];
       await contact(link, launcher, (m) => messages.push(m));
       expect(calls).toEqual([]);

@@ -1,4 +1,3 @@
-import { checkLink } from '../../platform/engine/linkPolicy';
 import type { UrlLauncher } from '../../platform/launcher/launcher';
 
 /** The e-mail link that addresses `address`. */
@@ -7,32 +6,28 @@ export function mailLink(address: string): string {
 }
 
 /**
- * The contact buttons' action: the link policy checks `link` (a build-time
- * setting, so it may be anything); a link it refuses is never offered to the
- * launcher. Otherwise asks the launcher whether it can open the link as the
- * policy wrote it, then opens that. A refusal or a "no" (or a launcher that
- * fails to answer) shows exactly "Could not launch " followed by `link`; a
- * failure while opening is silent, as the link has already been judged
- * openable. Each call is independent: a second tap while one waits starts
- * another.
+ * The contact buttons' action: asks the launcher whether it can open `link`
+ * (a build-time setting, so it may be anything), then opens it. Every
+ * launcher the app hands out applies the link policy (guardedLauncher): a
+ * link it refuses is a "no" that never reaches the device, and what reaches
+ * it is the link as the policy wrote it. A "no" (or a launcher that fails to
+ * answer) shows exactly "Could not launch " followed by `link`; a failure
+ * while opening is silent, as the link has already been judged openable.
+ * Each call is independent: a second tap while one waits starts another.
  */
 export async function contact(link: string, launcher: UrlLauncher, showMessage: (text: string) => void): Promise<void> {
-  const verdict = checkLink(link);
-  const url = verdict.kind === 'refused' ? null : verdict.url;
   let canOpen = false;
-  if (url !== null) {
-    try {
-      canOpen = (await launcher.canOpen(url)) === true;
-    } catch {
-      // A launcher that fails to answer counts as a no.
-    }
+  try {
+    canOpen = (await launcher.canOpen(link)) === true;
+  } catch {
+    // A launcher that fails to answer counts as a no.
   }
-  if (url === null || !canOpen) {
+  if (!canOpen) {
     showMessage(`Could not launch ${link}`);
     return;
   }
   try {
-    await launcher.open(url);
+    await launcher.open(link);
   } catch {
     // Nothing is shown when opening fails after a yes.
   }
