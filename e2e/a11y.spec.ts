@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTile, test, topPage } from './fixtures';
+import { entered, expect, openTile, test, topPage } from './fixtures';
 
 /** Serious and critical findings of an automated audit of what is on screen now. */
 async function seriousViolations(page: Page) {
@@ -53,6 +53,8 @@ for (const [tile, ready] of toolTiles) {
     // Documents: audit once the first page (and its text layer) is drawn.
     const doc = topPage(app).locator('[data-document]');
     if (await doc.count()) await expect(doc.locator('.textLayer span').first()).toBeAttached();
+    // Colours are audited once the page has stopped fading in.
+    await entered(app);
     expect(await seriousViolations(app)).toEqual([]);
   });
 }
@@ -60,11 +62,13 @@ for (const [tile, ready] of toolTiles) {
 test('the About page, a chapter reader and the calculator sheet pass the audit', async ({ app }) => {
   await topPage(app).getByRole('button', { name: 'About' }).tap();
   await expect(topPage(app).getByText('References', { exact: true })).toBeVisible();
+  await entered(app);
   expect(await seriousViolations(app)).toEqual([]);
   await app.goBack();
   await openTile(app, 'Guideline');
   await topPage(app).getByText('Neonatal evaluation', { exact: true }).tap();
   await expect(topPage(app).locator('[data-document="assets/pdf/9.pdf"] .textLayer span').first()).toBeAttached();
+  await entered(app);
   expect(await seriousViolations(app)).toEqual([]);
   await topPage(app).getByRole('button', { name: 'Calculator' }).tap();
   await expect(app.getByRole('button', { name: 'DEL' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, systemBack, test, topPage } from './fixtures';
+import { entered, expect, systemBack, test, topPage } from './fixtures';
 
 // The build-time contact settings, with the defaults the app falls back to.
 const channelLink = process.env.VITE_CHANNEL_LINK || 'https://t.me/';
@@ -38,6 +38,7 @@ async function openAbout(app: Page) {
   await topPage(app).getByRole('button', { name: 'About' }).tap();
   const about = topPage(app);
   await expect(about.getByText('Sorvane Apps', { exact: true })).toBeVisible();
+  await entered(app);
   return about;
 }
 

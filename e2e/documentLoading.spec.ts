@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { brokenChart, heavyChart, hugeImageDocument, scrambleDrawing } from '../tools/assets/stressDocs.mjs';
-import { expect, openTile, serveDocument, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openTile, serveDocument, systemBack, test, topPage } from './fixtures';
 import { doubleTap } from './gestures';
 
 const DAMAGED = 'This document could not be opened.';
@@ -16,6 +16,7 @@ async function openDrawn(app: Page, tile: string) {
   const view = docView(app);
   await expect(view).toHaveAttribute('data-state', 'ready');
   await expect(view).toHaveAttribute('data-painted', 'true');
+  await entered(app);
   return view;
 }
 

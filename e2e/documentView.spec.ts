@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { degrees, PDFDocument, StandardFonts } from 'pdf-lib';
-import { expect, openTile, serveDocument, test, topPage } from './fixtures';
+import { entered, expect, openTile, serveDocument, test, topPage } from './fixtures';
 import { doubleTap, pinch, touch } from './gestures';
 
 /** The document view of the top page, once its first page is drawn. */
@@ -10,6 +10,7 @@ async function openDocument(app: Page, tile: string) {
   await openTile(app, tile);
   const view = topPage(app).locator('.doc-view');
   await expect(view).toHaveAttribute('data-painted', 'true');
+  await entered(app);
   return view;
 }
 

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openTile, systemBack, test, topPage } from './fixtures';
 import { doubleTap, pinch, settledBox } from './gestures';
 
 interface Screen {
@@ -38,6 +38,7 @@ async function openDocument(app: Page, screen: Screen) {
   const view = docView(app);
   await expect(view).toHaveAttribute('data-document', `assets/pdf/${screen.file}`);
   await expect(view).toHaveAttribute('data-painted', 'true');
+  await entered(app);
   return view;
 }
 

@@ -7,6 +7,13 @@ import type { AdScript } from '../src/ads/service/scriptedAds';
  * demonstration advertisement covers the page unless the test asks for it.
  * Default: the app-open load fails at once, interstitials stay pending.
  */
+/**
+ * E2E_ANIMATION_RATE=0.1 plays every animation ten times slower: a machine
+ * much faster than the animations, where a test that does not wait for a
+ * page to come in would fail.
+ */
+const animationRate = Number(process.env.E2E_ANIMATION_RATE ?? 1);
+
 export const test = base.extend<{
   adScript: AdScript | null;
   adModule: 'load' | 'fail' | 'stall';
@@ -36,6 +43,11 @@ export const test = base.extend<{
       });
     }, adScript);
     // A request that never ends holds the load event back; the app does not wait for it.
+    if (animationRate !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: animationRate });
+    }
     await page.goto('./', { waitUntil: adModule === 'stall' ? 'domcontentloaded' : 'load' });
     await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
     await use(page);
@@ -78,6 +90,17 @@ export async function runFrames(page: Page, done: () => Promise<boolean>) {
 /** The page on top of the app's page stack (covered pages stay mounted but hidden). */
 export function topPage(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Waits until the top page has come in. The page stack lets no touch or
+ * click through to a page while it animates in or out, and the page is
+ * partly transparent meanwhile: a test that touches by coordinates, not
+ * through a locator (whose tap waits for the same), or that looks at
+ * colours, waits for this first.
+ */
+export async function entered(page: Page) {
+  await expect(topPage(page)).not.toHaveCSS('pointer-events', 'none');
 }
 
 /** The system back action, as the Android back button or a browser back gesture gives it. */

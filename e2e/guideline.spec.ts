@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openTile, systemBack, test, topPage } from './fixtures';
 import { doubleTap, pinch } from './gestures';
 
 const INDEX_TITLE = 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia';
@@ -66,6 +66,7 @@ async function openEntry(app: Page, i: number) {
   await row.tap();
   const reader = topPage(app).locator('[data-chapter-reader]');
   await expect(reader).toBeVisible();
+  await entered(app);
   return reader;
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, holdClock, openTile, runFrames, systemBack, test, topPage } from './fixtures';
+import { entered, expect, holdClock, openTile, runFrames, systemBack, test, topPage } from './fixtures';
 import { settledBox, touch } from './gestures';
 
 // The message's two seconds run on the test's clock, not on the machine's.
@@ -288,6 +288,7 @@ test.describe('the maintenance-fluid calculator', () => {
     const k = keypadIn(page);
     await expect(k.key('=')).toBeVisible();
     const keypadBefore = await settledBox(k.pad);
+    await entered(app);
     const band = (await page.locator('.mf-chart').boundingBox())!;
     const fittedWidth = (await chart.boundingBox())!.width;
 
