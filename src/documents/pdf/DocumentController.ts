@@ -6,6 +6,7 @@ import { showPageNotice } from './pageNotice';
 import { releaseDistantPages } from './pageRelease';
 import {
   EventBus,
+  holdPageLayers,
   loadDocument,
   type PageFailure,
   type PageView,
@@ -63,6 +64,9 @@ export class DocumentController {
   private destroyed = false;
   private scrollFrame = 0;
   private painted = false;
+  /** Settles once the first picture of a page is on screen: the pages' text and links wait for it. */
+  private readonly firstPicture: Promise<void>;
+  private showedFirstPicture: () => void = () => {};
   /** Pages that hold an image too large to decode: each shows a notice instead. */
   private readonly tooLarge = new Set<number>();
 
@@ -77,6 +81,9 @@ export class DocumentController {
     // The zoom functions clean up a bad maximum themselves.
     this.maxZoom = maxZoom;
     this.events = events;
+    this.firstPicture = new Promise((resolve) => {
+      this.showedFirstPicture = resolve;
+    });
     this.linkService = new AppLinkService(this.eventBus, (action) => this.events.onLink(action));
     const options: ConstructorParameters<typeof PDFViewer>[0] & { abortSignal: AbortSignal } = {
       container,
@@ -114,6 +121,8 @@ export class DocumentController {
           this.painted = true;
           this.events.onFirstPaint();
         }
+        // The frame that shows the picture, then the task after it: the picture is presented.
+        requestAnimationFrame(() => setTimeout(this.showedFirstPicture, 0));
         this.releasePages();
       },
       { signal },
@@ -140,6 +149,7 @@ export class DocumentController {
       const doc = await task.promise;
       if (this.destroyed) return;
       watchPageFailures(doc, (page, why) => this.onPageFailure(page, why));
+      holdPageLayers(doc, this.firstPicture);
       // The scale of zoom 1 is known from page 1; every other page is fitted to its width.
       const first = await doc.getPage(1);
       if (this.destroyed) return;

@@ -127,6 +127,11 @@ export function loadDocument(data: Uint8Array): pdfjsLib.PDFDocumentLoadingTask 
     worker: documentWorker(),
     ...DOCUMENT_LIMITS,
     enableXfa: false,
+    // A font the document names but does not carry is drawn from the bundled
+    // standard fonts, never looked up among the phone's own: the page looks the
+    // same on every phone (one without the font would substitute another, of
+    // other widths), and the lookup is the slowest step of a first page.
+    useSystemFonts: false,
     // No base URL, so a relative link in a document resolves to nothing;
     // the helper files come from the build.
     standardFontDataUrl: resourceUrl('standard_fonts'),
@@ -162,9 +167,7 @@ const IMAGE_TOO_LARGE = /Image exceeded maximum allowed size/;
  * does fail, so the stream is watched.
  */
 export function watchPageFailures(doc: pdfjsLib.PDFDocumentProxy, onFailure: (page: number, why: PageFailure) => void) {
-  const watched = new Map<number, Promise<pdfjsLib.PDFPageProxy>>();
-  const getPage = doc.getPage.bind(doc);
-  const watch = (page: pdfjsLib.PDFPageProxy) => {
+  preparePages(doc, (page) => {
     const raw = page as unknown as PagePrivates;
     const pump = raw._pumpOperatorList;
     raw._pumpOperatorList = (args) => {
@@ -176,14 +179,60 @@ export function watchPageFailures(doc: pdfjsLib.PDFDocumentProxy, onFailure: (pa
         onFailure(page.pageNumber, IMAGE_TOO_LARGE.test(message) ? 'too-large' : 'unreadable');
       });
     };
-    return page;
-  };
-  // The same promise for every request of a page, as pdf.js's own getPage gives.
+  });
+}
+
+/**
+ * Holds back every page's text and links until `until` settles. The viewer
+ * lays out a page's text and links right after drawing its picture, in the
+ * same run of work, so on a slow phone the first picture would wait on screen
+ * for both; neither is visible, and they follow a frame later. Call it before
+ * anything asks `doc` for a page.
+ */
+export function holdPageLayers(doc: pdfjsLib.PDFDocumentProxy, until: Promise<void>) {
+  preparePages(doc, (page) => {
+    const annotations = page.getAnnotations.bind(page);
+    page.getAnnotations = (params) => until.then(() => annotations(params));
+    const text = page.streamTextContent.bind(page);
+    page.streamTextContent = (params) => {
+      let source: ReadableStreamDefaultReader | undefined;
+      let cancelled = false;
+      return new ReadableStream({
+        async pull(controller) {
+          if (!source) {
+            await until;
+            if (cancelled) return;
+            source = text(params).getReader();
+          }
+          const { done, value } = await source.read();
+          if (done) controller.close();
+          else controller.enqueue(value);
+        },
+        cancel(reason) {
+          cancelled = true;
+          return source?.cancel(reason);
+        },
+      });
+    };
+  });
+}
+
+/**
+ * Runs `prepare` once on each page of `doc`, before anything that asks `doc`
+ * for the page gets it. Every request of a page gets the same promise, as
+ * pdf.js's own getPage gives.
+ */
+function preparePages(doc: pdfjsLib.PDFDocumentProxy, prepare: (page: pdfjsLib.PDFPageProxy) => void) {
+  const prepared = new Map<number, Promise<pdfjsLib.PDFPageProxy>>();
+  const getPage = doc.getPage.bind(doc);
   doc.getPage = (n: number) => {
-    let page = watched.get(n);
+    let page = prepared.get(n);
     if (!page) {
-      page = getPage(n).then(watch);
-      if (Number.isInteger(n)) watched.set(n, page);
+      page = getPage(n).then((p) => {
+        prepare(p);
+        return p;
+      });
+      if (Number.isInteger(n)) prepared.set(n, page);
     }
     return page;
   };
