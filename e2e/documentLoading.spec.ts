@@ -33,6 +33,16 @@ test('a document opened just after leaving one still being drawn opens', async (
   await expect(view.getByText(DAMAGED)).toHaveCount(0);
 });
 
+test('once the home screen is idle, a first page is drawn out of sight, and nothing of it stays', async ({ app }) => {
+  // Its text is in a standard font: the drawing fetches pdf.js's bundled font file.
+  await app.waitForRequest(/\/standard_fonts\//);
+  await expect
+    .poll(() => app.evaluate(() => document.querySelectorAll('.doc-warm-up, canvas, .textLayer').length))
+    .toBe(0);
+  const view = await openDrawn(app, 'APGAR Score');
+  await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+});
+
 test.describe('a damaged document is refused, naming the file, never drawn in part', () => {
   test('bytes changed on the way', async ({ app }) => {
     // Inside the chart's drawing: pdf.js itself would draw the chart up to the damage, and say nothing.

@@ -35,16 +35,25 @@ const viewer = lazyScreen(
 /**
  * Readies the first document ahead of the tap that opens it, from an idle
  * moment after the home screen is up: the pdf.js worker starts (its script
- * loads and compiles on its own thread) and, in a later idle moment, the
- * viewer's code is fetched and evaluated. Each is a task of its own, so
- * neither holds up a tap that comes meanwhile; a tap that comes first
- * shares what has started. A failed fetch is tried again by the opening.
+ * loads and compiles on its own thread); in a later idle moment the
+ * viewer's code is fetched and evaluated; in a third, a small built-in
+ * document is drawn out of sight, so that the user's first document finds
+ * the drawing code run once. Each is a task of its own, so none holds up a
+ * tap that comes meanwhile; a tap that comes first shares what has started.
+ * A failed fetch is tried again by the opening.
  */
 export function preloadViewer(): Promise<unknown> {
   return new Promise((resolve) => {
     whenIdle(() => {
       pdfWorker();
-      whenIdle(() => resolve(viewer.preload()), 2000);
+      whenIdle(() => {
+        const loaded = viewer.preload();
+        resolve(loaded);
+        loaded.then(
+          () => whenIdle(() => void import('./pdf/PdfDocument').then((m) => m.warmUp()), 2000),
+          () => {},
+        );
+      }, 2000);
     }, 2000);
   });
 }

@@ -10,6 +10,9 @@ import { ScrollHead } from './ScrollHead';
 import { ScrollState } from './scrollState';
 import './PdfDocument.css';
 
+// Fetched with the viewer, in the same file: the idle moment that loads one runs the other.
+export { warmUp } from './warmUp';
+
 export type DocumentState = 'loading' | 'ready' | 'error';
 
 export interface PdfDocumentProps {

@@ -1,0 +1,66 @@
+import { warmUpPdf } from '../engine/warmUpPdf';
+import { DocumentController } from './DocumentController';
+import './warmUp.css';
+
+/** Past this the warm-up gives up: it only ever saves time, it never waits on anything. */
+const WARM_UP_LIMIT_MS = 10_000;
+
+/**
+ * Opens a small built-in document once, out of sight, and closes it again:
+ * the code that draws a first page (the worker's parser and font
+ * conversion, the picture, the text and the links) runs once before the
+ * user's first document, so that it opens about as fast as a second one
+ * would. Each step is a short task of its own, like any document's opening,
+ * so a tap meanwhile is not held up; the two share the worker. Settles when
+ * done or given up, never rejects, and leaves nothing behind.
+ */
+export function warmUp(): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'doc-warm-up';
+    host.setAttribute('aria-hidden', 'true');
+    host.inert = true;
+    const container = document.createElement('div');
+    container.className = 'doc-scroller';
+    const viewer = document.createElement('div');
+    viewer.className = 'pdfViewer';
+    const spacer = document.createElement('div');
+    spacer.className = 'doc-spacer';
+    container.append(viewer, spacer);
+    host.append(container);
+    document.body.append(host);
+
+    let controller: DocumentController | undefined;
+    // The page's text is laid out last, a frame after its picture.
+    const laidOut = new MutationObserver(() => {
+      if (viewer.querySelector('.textLayer .endOfContent')) finish();
+    });
+    const timer = setTimeout(() => finish(), WARM_UP_LIMIT_MS);
+    let done = false;
+    function finish() {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      laidOut.disconnect();
+      controller?.destroy();
+      host.remove();
+      resolve();
+    }
+    try {
+      laidOut.observe(viewer, { childList: true, subtree: true });
+      const none = () => {};
+      controller = new DocumentController(container, viewer, spacer, 1, {
+        onReady: none,
+        onError: finish,
+        onPage: none,
+        onZoom: none,
+        onFirstPaint: none,
+        onScroll: none,
+        onLink: none,
+      });
+      void controller.open(Promise.resolve(warmUpPdf().buffer as ArrayBuffer));
+    } catch {
+      finish();
+    }
+  });
+}
