@@ -33,29 +33,28 @@ const viewer = lazyScreen(
 );
 
 /**
- * Readies the first document ahead of the tap that opens it, from an idle
- * moment after the home screen is up: the pdf.js worker starts (its script
- * loads and compiles on its own thread); in a later idle moment the
- * viewer's code is fetched and evaluated; in a third, a small built-in
- * document is drawn out of sight, so that the user's first document finds
- * the drawing code run once. Each is a task of its own, so none holds up a
- * tap that comes meanwhile; a tap that comes first shares what has started.
- * A failed fetch is tried again by the opening.
+ * Readies the first document ahead of the tap that opens it, from idle
+ * moments after the home screen is up, one step in each: the pdf.js worker
+ * starts (its script loads and compiles on its own thread); pdf.js's library
+ * is fetched and evaluated; then the viewer components and the view; then a
+ * small built-in document is drawn out of sight, so that the user's first
+ * document finds the drawing code run once. Each step is a task of its own,
+ * so none holds up a tap that comes meanwhile for longer than itself, and a
+ * tap that comes first shares what has started. A failed fetch is tried
+ * again by the opening.
  */
 export function preloadViewer(): Promise<unknown> {
-  return new Promise((resolve) => {
-    whenIdle(() => {
-      pdfWorker();
-      whenIdle(() => {
-        const loaded = viewer.preload();
-        resolve(loaded);
-        loaded.then(
-          () => whenIdle(() => void import('./pdf/PdfDocument').then((m) => m.warmUp()), 2000),
-          () => {},
-        );
-      }, 2000);
-    }, 2000);
-  });
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 2000));
+  return (async () => {
+    await idle();
+    pdfWorker();
+    await idle();
+    await import('./pdf/pdfjsLibrary');
+    await idle();
+    await viewer.preload();
+    await idle();
+    await (await import('./pdf/PdfDocument')).warmUp();
+  })();
 }
 
 /** One file of the app's own asset bundle, never anything elsewhere. */

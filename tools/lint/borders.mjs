@@ -26,7 +26,7 @@ const capacitor = {
 };
 const pdfjs = {
   group: ['pdfjs-dist', 'pdfjs-dist/*'],
-  message: 'pdf.js is reached through documents/pdf/pdfjs.ts only.',
+  message: 'pdf.js is reached through documents/pdf/pdfjs.ts only (pdfjsLibrary.ts loads it).',
 };
 const ionicCore = {
   group: ['@ionic/core/components', '@ionic/core/components/*'],
@@ -85,7 +85,10 @@ for (const owner of Object.keys(reaches)) {
   add([`src/${owner}/**/engine/**/*.test.ts`], [engine, ionicCore, ...borders(owner, { test: true })]);
 }
 add(['src/main.tsx'], [pdfjs, ionicCore]);
-add(['src/documents/pdf/pdfjs.ts', 'src/documents/pdf/*worker*.ts'], [capacitor, ionicCore, ...borders('documents')]);
+add(
+  ['src/documents/pdf/pdfjs.ts', 'src/documents/pdf/pdfjsLibrary.ts', 'src/documents/pdf/*worker*.ts'],
+  [capacitor, ionicCore, ...borders('documents')],
+);
 // The native banner's tests fake the plugin.
 add(['src/ads/service/native*.test.ts'], [pdfjs, ionicCore, ...borders('ads', { test: true })]);
 
