@@ -4,10 +4,18 @@ import { defineConfig } from 'vitest/config';
 import { assetFolders } from './tools/vite/assetFolders.ts';
 import { contentSecurityPolicyMeta } from './tools/vite/contentSecurityPolicy.ts';
 import { pwaOptions } from './tools/vite/pwa/options.ts';
+import { preloadStartupChunks } from './tools/vite/startupPreload.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicyMeta(), ...assetFolders(), VitePWA(pwaOptions)],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    ...assetFolders(),
+    // The advertising service the build starts with: the demonstration one, or the tests' scripted one.
+    preloadStartupChunks(/[\\/]src[\\/]ads[\\/]service[\\/](browserAds|scriptedAds)\.ts$/),
+    VitePWA(pwaOptions),
+  ],
   build: {
     // The asset bundle owns assets/ (tools/vite/assetFolders.ts).
     assetsDir: 'static',

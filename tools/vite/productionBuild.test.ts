@@ -71,6 +71,8 @@ describe('the production web build', () => {
     const [demo] = chunks(shipped, 'browserAds');
     expect(demo).toBeDefined();
     expect(namedBy(shipped, demo!)).not.toEqual([]);
+    // Fetched beside the main script: start-up waits for it.
+    expect(shipped.html).toContain(`<link rel="modulepreload" crossorigin href="./${demo}">`);
     for (const chunk of chunks(demoOff, 'browserAds')) expect(namedBy(demoOff, chunk)).toEqual([]);
   });
 });
