@@ -66,7 +66,7 @@ export class DocumentController {
   private painted = false;
   /** Settles once the first picture of a page is on screen: the pages' text and links wait for it. */
   private readonly firstPicture: Promise<void>;
-  private showedFirstPicture: () => void = () => {};
+  private showedFirstPicture: (() => void) | undefined;
   /** Pages that hold an image too large to decode: each shows a notice instead. */
   private readonly tooLarge = new Set<number>();
 
@@ -121,8 +121,10 @@ export class DocumentController {
           this.painted = true;
           this.events.onFirstPaint();
         }
-        // The frame that shows the picture, then the task after it: the picture is presented.
-        requestAnimationFrame(() => setTimeout(this.showedFirstPicture, 0));
+        // The frame that shows the first picture, then the task after it: the picture is presented.
+        const showed = this.showedFirstPicture;
+        this.showedFirstPicture = undefined;
+        if (showed) requestAnimationFrame(() => setTimeout(showed, 0));
         this.releasePages();
       },
       { signal },
