@@ -33,13 +33,18 @@ test('a document opened just after leaving one still being drawn opens', async (
   await expect(view.getByText(DAMAGED)).toHaveCount(0);
 });
 
-test('once the home screen is idle, a first page is drawn out of sight, and nothing of it stays', async ({ app }) => {
+test('once the home screen is idle, a first page is drawn out of sight, and nothing of it stays', async ({ page }) => {
   // Its text is in a standard font: the drawing fetches pdf.js's bundled font file.
-  await app.waitForRequest(/\/standard_fonts\//);
+  const drawn = page.waitForRequest(/\/standard_fonts\//);
+  await page.addInitScript(() => {
+    window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
+  });
+  await page.goto('./');
+  await drawn;
   await expect
-    .poll(() => app.evaluate(() => document.querySelectorAll('.doc-warm-up, canvas, .textLayer').length))
+    .poll(() => page.evaluate(() => document.querySelectorAll('.doc-warm-up, canvas, .textLayer').length))
     .toBe(0);
-  const view = await openDrawn(app, 'APGAR Score');
+  const view = await openDrawn(page, 'APGAR Score');
   await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
 });
 

@@ -12,7 +12,9 @@ import type { AdScript } from '../src/ads/service/scriptedAds';
  * much faster than the animations, where a test that does not wait for a
  * page to come in would fail.
  */
-const animationRate = Number(process.env.E2E_ANIMATION_RATE ?? 1);
+const animationRate = Number(process.env.E2E_ANIMATION_RATE || 1);
+if (!(animationRate > 0))
+  throw new Error(`E2E_ANIMATION_RATE must be a number above 0, not "${process.env.E2E_ANIMATION_RATE}"`);
 
 export const test = base.extend<{
   adScript: AdScript | null;
@@ -100,7 +102,12 @@ export function topPage(page: Page) {
  * colours, waits for this first.
  */
 export async function entered(page: Page) {
-  await expect(topPage(page)).not.toHaveCSS('pointer-events', 'none');
+  // A page is added invisible, a frame before its transition takes input from it.
+  const settled = () =>
+    topPage(page).evaluate(
+      (el) => !el.classList.contains('ion-page-invisible') && getComputedStyle(el).pointerEvents !== 'none',
+    );
+  await expect.poll(settled).toBe(true);
 }
 
 /** The system back action, as the Android back button or a browser back gesture gives it. */
