@@ -53,7 +53,8 @@ export function preloadViewer(): Promise<unknown> {
     await idle();
     await viewer.preload();
     await idle();
-    await (await import('./pdf/PdfDocument')).warmUp();
+    // Once a document has been opened, its drawing has done what the warm-up would.
+    if (openings === 0) await (await import('./pdf/PdfDocument')).warmUp();
   })();
 }
 

@@ -124,7 +124,7 @@ export class DocumentController {
         // The frame that shows the first picture, then the task after it: the picture is presented.
         const showed = this.showedFirstPicture;
         this.showedFirstPicture = undefined;
-        if (showed) requestAnimationFrame(() => setTimeout(showed, 0));
+        if (showed) requestAnimationFrame(() => setTimeout(() => this.destroyed || showed(), 0));
         this.releasePages();
       },
       { signal },

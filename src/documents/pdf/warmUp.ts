@@ -31,9 +31,10 @@ export function warmUp(): Promise<void> {
     document.body.append(host);
 
     let controller: DocumentController | undefined;
-    // The page's text is laid out last, a frame after its picture.
+    // The page's text and link are laid out last, a frame after its picture.
     const laidOut = new MutationObserver(() => {
-      if (viewer.querySelector('.textLayer .endOfContent')) finish();
+      if (viewer.querySelector('.textLayer .endOfContent') && viewer.querySelector('.annotationLayer .linkAnnotation'))
+        finish();
     });
     const timer = setTimeout(() => finish(), WARM_UP_LIMIT_MS);
     let done = false;
