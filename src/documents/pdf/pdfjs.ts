@@ -190,11 +190,17 @@ export function watchPageFailures(doc: pdfjsLib.PDFDocumentProxy, onFailure: (pa
  * anything asks `doc` for a page.
  */
 export function holdPageLayers(doc: pdfjsLib.PDFDocumentProxy, until: Promise<void>) {
+  // Once released, requests go straight to pdf.js: no wrapper on every later page.
+  let released = false;
+  void until.then(() => {
+    released = true;
+  });
   preparePages(doc, (page) => {
     const annotations = page.getAnnotations.bind(page);
-    page.getAnnotations = (params) => until.then(() => annotations(params));
+    page.getAnnotations = (params) => (released ? annotations(params) : until.then(() => annotations(params)));
     const text = page.streamTextContent.bind(page);
     page.streamTextContent = (params) => {
+      if (released) return text(params);
       let source: ReadableStreamDefaultReader | undefined;
       let cancelled = false;
       return new ReadableStream({
