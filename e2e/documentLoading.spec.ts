@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { brokenChart, heavyChart, hugeImageDocument, scrambleDrawing } from '../tools/assets/stressDocs.mjs';
-import { entered, expect, openTile, serveDocument, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openTile, scriptQuietAds, serveDocument, systemBack, test, topPage } from './fixtures';
 import { doubleTap } from './gestures';
 
 const DAMAGED = 'This document could not be opened.';
@@ -36,9 +36,7 @@ test('a document opened just after leaving one still being drawn opens', async (
 test('once the home screen is idle, a first page is drawn out of sight, and nothing of it stays', async ({ page }) => {
   // Its text is in a standard font: the drawing fetches pdf.js's bundled font file.
   const drawn = page.waitForRequest(/\/standard_fonts\//);
-  await page.addInitScript(() => {
-    window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
-  });
+  await scriptQuietAds(page);
   await page.goto('./');
   await drawn;
   await expect

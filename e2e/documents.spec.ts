@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { entered, expect, openTile, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openTile, scriptQuietAds, systemBack, test, topPage } from './fixtures';
 import { doubleTap, pinch, settledBox } from './gestures';
 
 interface Screen {
@@ -555,9 +555,7 @@ test.describe('older engines', () => {
       // Imports run first, so the removal is the worker's first import.
       await route.fulfill({ response: original, body: `import '/__older-engine.js';\n${await original.text()}` });
     });
-    await page.addInitScript(() => {
-      window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
-    });
+    await scriptQuietAds(page);
     await page.goto('./');
     await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
     const view = await openDocument(page, byFile('drugDose.pdf'));

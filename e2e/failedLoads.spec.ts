@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openTile, systemBack, topPage } from './fixtures';
+import { openTile, scriptQuietAds, systemBack, topPage } from './fixtures';
 
 // A first visit on a dropped connection, or a deployment replaced under an
 // open app: the code of a screen cannot be fetched.
 test('a screen whose code fails to load says so under its app bar and loads on "Try again"', async ({ page }) => {
   let offline = true;
   await page.route(/\/timerScreen-[^/?]*\.js(\?.*)?$/, (route) => (offline ? route.abort() : route.continue()));
-  await page.addInitScript(() => {
-    window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
-  });
+  await scriptQuietAds(page);
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
 
@@ -32,8 +30,8 @@ test('a screen whose code fails to load says so under its app bar and loads on "
 test('when start-up itself throws, the boot shell gives way to a message with Reload', async ({ page }) => {
   // The toolkit's set-up fails on the first load only, as a broken platform
   // feature would; the reload then starts normally.
+  await scriptQuietAds(page);
   await page.addInitScript(() => {
-    window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
     if (sessionStorage.getItem('started-once')) return;
     sessionStorage.setItem('started-once', 'yes');
     const matchMedia = window.matchMedia.bind(window);

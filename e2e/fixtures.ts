@@ -16,13 +16,23 @@ const animationRate = Number(process.env.E2E_ANIMATION_RATE || 1);
 if (!(animationRate > 0))
   throw new Error(`E2E_ANIMATION_RATE must be a number above 0, not "${process.env.E2E_ANIMATION_RATE}"`);
 
+/** The advertising the app fixture scripts: the app-open load fails at once, interstitials and banners stay pending. */
+export const quietAds: AdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
+
+/** Scripts `quietAds` into a page a test loads itself, as the app fixture does. */
+export async function scriptQuietAds(page: Page) {
+  await page.addInitScript((script) => {
+    window.__taviscoAdScript = script;
+  }, quietAds);
+}
+
 export const test = base.extend<{
   adScript: AdScript | null;
   adModule: 'load' | 'fail' | 'stall';
   onClock: boolean;
   app: Page;
 }>({
-  adScript: [{ appOpen: 'fail', interstitial: 'manual', banner: 'manual' }, { option: true }],
+  adScript: [quietAds, { option: true }],
   /** With no script the app loads its demonstration service; this can make that load fail or never answer. */
   adModule: ['load', { option: true }],
   /**

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { scriptQuietAds } from './fixtures';
 
 /** The colour drawn at a point of the page, from a one-pixel screenshot. */
 async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
@@ -45,9 +46,7 @@ test('the boot shell paints the home header exactly as the app draws it: 4 : 6, 
   const boot = await header(page, page.locator('.boot-header'), page.locator('.boot-tiles'));
 
   await page.unroute(/\/static\/index-[^/]*\.js$/);
-  await page.addInitScript(() => {
-    window.__taviscoAdScript = { appOpen: 'fail', interstitial: 'manual', banner: 'manual' };
-  });
+  await scriptQuietAds(page);
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
   const home = await header(page, page.locator('.home-header'), page.locator('.home-tiles'));
