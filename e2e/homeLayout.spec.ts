@@ -59,3 +59,27 @@ test('the boot shell paints the home header exactly as the app draws it: 4 : 6, 
   }
   expect(home.height).toBeCloseTo(boot.height, 1);
 });
+
+test('from the first paint to the mounted home screen, every frame shows the header', async ({ page }) => {
+  // A slow phone widens the hand-over from the boot shell to the page stack's first page.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await scriptQuietAds(page);
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const tick = () => {
+      const boot = document.querySelector('.boot-shell .boot-header') !== null;
+      const home = document.querySelector('.home-screen:not(.ion-page-invisible) .home-header') !== null;
+      frames.push(boot ? 'boot' : home ? 'home' : 'blank');
+      if (!home) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Drug Dose', exact: true })).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(frames.at(-1)).toBe('home');
+  expect(frames.filter((f) => f === 'blank')).toEqual([]);
+});

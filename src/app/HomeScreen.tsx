@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { BottomBar } from '../ui/BottomBar';
 import type { RouteName } from '../ui/engine/routeNames';
 import { IonPage } from '../ui/ionic';
 import { usePageStack } from '../ui/pageStack';
 import { ButtonContainer } from './ButtonContainer';
+import { dismissBootShellWhenShown } from './bootShell';
 import { HomeScreenAds } from './engine/homeScreenAds';
 import './HomeScreen.css';
 
@@ -41,6 +42,8 @@ export function HomeScreen() {
   const { ads, settings } = usePlatform();
   const stack = usePageStack();
   const [adState] = useState(() => new HomeScreenAds(ads, settings.interstitialAdUnitId));
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (page.current ? dismissBootShellWhenShown(page.current) : undefined), []);
 
   const tile = (t: Tile) => (
     <ButtonContainer
@@ -52,7 +55,7 @@ export function HomeScreen() {
   );
 
   return (
-    <IonPage className="home-screen">
+    <IonPage ref={page} className="home-screen">
       <div className="home-body">
         <header className="home-header">
           <div className="home-header-row">

@@ -1,3 +1,5 @@
+import { bootShell } from './bootShell';
+
 /**
  * The last word when the app cannot go on: start-up threw after its bounded
  * waits (choosing the platform, readying the toolkit, mounting), or React
@@ -19,7 +21,7 @@ export function showFailure(message: string, root: HTMLElement | null = document
   box.append(text, reload);
 
   const host = root ?? document.body;
-  const shell = host.querySelector<HTMLElement>('.boot-shell');
+  const shell = bootShell(host.ownerDocument);
   const tiles = shell?.querySelector('.boot-tiles');
   if (shell && tiles) {
     // The shell is decoration until now; its message must be heard.

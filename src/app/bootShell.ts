@@ -1,0 +1,49 @@
+/**
+ * The boot shell (index.html) paints the home header before any script runs.
+ * It lies over the app, not inside it: the page stack attaches its first page
+ * a few frames after React mounts, and a shell replaced at mount would leave
+ * those frames blank. It goes once the home screen is on screen.
+ */
+export const BOOT_SHELL_ID = 'boot-shell';
+
+/**
+ * The longest the shell waits for the home screen to show after it has
+ * mounted: a page stack that never reveals its page must not leave the app
+ * hidden under a picture of itself.
+ */
+export const BOOT_SHELL_LIMIT_MS = 2000;
+
+export function bootShell(doc: Document = document): HTMLElement | null {
+  return doc.getElementById(BOOT_SHELL_ID);
+}
+
+/**
+ * Removes the shell once `page` is shown: at once if it already is, else in
+ * the same frame the page stack reveals it (a class change, seen before the
+ * next paint). Returns the function that stops waiting.
+ */
+export function dismissBootShellWhenShown(page: HTMLElement, limitMs = BOOT_SHELL_LIMIT_MS): () => void {
+  const doc = page.ownerDocument;
+  if (!bootShell(doc)) return () => {};
+  const hidden = () => page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden');
+  let watcher: MutationObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    watcher?.disconnect();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+  const dismiss = () => {
+    stop();
+    bootShell(doc)?.remove();
+  };
+  if (!hidden()) {
+    dismiss();
+    return stop;
+  }
+  watcher = new MutationObserver(() => {
+    if (!hidden()) dismiss();
+  });
+  watcher.observe(page, { attributes: true, attributeFilter: ['class'] });
+  timer = setTimeout(dismiss, limitMs);
+  return stop;
+}
