@@ -27,8 +27,9 @@ const projectRoot = resolve(here, '../..');
 /** Runs a side for every timing; BENCH_RUNS may raise it, never below 7. */
 export const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 
-/** The CPU slowdowns every timing is taken at (CDP Emulation.setCPUThrottlingRate). */
-export const CPU_RATES = [1, 4];
+/** The CPU slowdowns every timing is taken at (CDP Emulation.setCPUThrottlingRate); BENCH_CPU=4 takes one. */
+export const CPU_RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+if (CPU_RATES.some((r) => !(r >= 1))) throw new Error(`BENCH_CPU must list slowdown rates of 1 or more, such as 1,4`);
 
 // ---- Statistics ----------------------------------------------------------------
 
