@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { assetFolders } from './tools/vite/assetFolders.ts';
+import { bootTiles } from './tools/vite/bootTiles.ts';
 import { contentSecurityPolicyMeta } from './tools/vite/contentSecurityPolicy.ts';
 import { pwaOptions } from './tools/vite/pwa/options.ts';
 import { preloadStartupChunks } from './tools/vite/startupPreload.ts';
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    bootTiles(),
     ...assetFolders(),
     // The advertising service the build starts with: the demonstration one, or the tests' scripted one.
     preloadStartupChunks(/[\\/]src[\\/]ads[\\/]service[\\/](browserAds|scriptedAds)\.ts$/),

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { scriptQuietAds } from './fixtures';
+import { scriptQuietAds, topPage } from './fixtures';
 
 /** The colour drawn at a point of the page, from a one-pixel screenshot. */
 async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
@@ -82,4 +82,45 @@ test('from the first paint to the mounted home screen, every frame shows the hea
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(frames.at(-1)).toBe('home');
   expect(frames.filter((f) => f === 'blank')).toEqual([]);
+});
+
+/** Each tile label's text and place on screen. */
+const labelsAt = (labels: Locator) =>
+  labels.evaluateAll((list) =>
+    list.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { text: el.textContent, x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+
+test('the boot shell draws every tile where the home screen draws it', async ({ page }) => {
+  await page.route(/\/static\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('./');
+  const boot = await labelsAt(page.locator('.boot-shell .tile-label'));
+
+  await page.unroute(/\/static\/index-[^/]*\.js$/);
+  await scriptQuietAds(page);
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Drug Dose', exact: true })).toBeVisible();
+  await expect(page.locator('.boot-shell')).toHaveCount(0);
+  const home = await labelsAt(page.locator('.home-screen .tile-label'));
+
+  expect(boot).toHaveLength(11);
+  expect(boot.map((l) => l.text)).toEqual(home.map((l) => l.text));
+  for (const [i, b] of boot.entries()) {
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(b[k]).toBeCloseTo(home[i]![k], 0);
+  }
+});
+
+test('a tile tapped before the app is up opens once it is', async ({ page }) => {
+  // Advertising that never answers holds the app back for its bounded wait, with the shell up.
+  await page.addInitScript(() => {
+    window.__taviscoAdScript = { initialize: 'hang', appOpen: 'hang', interstitial: 'manual', banner: 'manual' };
+  });
+  await page.goto('./');
+  const early = page.locator('.boot-shell [data-tile="Growth Chart"] button');
+  await page.waitForFunction(() => document.getElementById('root')?.childElementCount === 0);
+  await early.tap();
+  await expect(page.locator('.boot-shell')).toHaveCount(0);
+  await expect(topPage(page).getByRole('banner')).toContainText('Fenton growth chart');
 });

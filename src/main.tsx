@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 import type { AdService } from './ads/service/adService';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
+import { keepEarlyTileTaps } from './app/bootShell';
 import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
 import { preloadScreens } from './app/routes';
@@ -162,6 +163,7 @@ function registerOfflineCache() {
   requestAnimationFrame(() => setTimeout(() => whenIdle(register, 1000), OFFLINE_CACHE_IDLE_MS));
 }
 
+keepEarlyTileTaps();
 void start().then(
   () => {
     preloadScreens();

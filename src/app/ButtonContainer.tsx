@@ -1,4 +1,5 @@
 import { MaskIcon } from '../ui/MaskIcon';
+import { TILE_ICON_COLOR } from './engine/homeTiles';
 
 interface ButtonContainerProps {
   iconPath: string;
@@ -11,7 +12,7 @@ export function ButtonContainer({ iconPath, label, action }: ButtonContainerProp
   return (
     <div className="tile">
       <button type="button" className="tile-button" onClick={action} aria-label={label}>
-        <MaskIcon src={iconPath} color="#A8D4F0" width={40} height={40} />
+        <MaskIcon src={iconPath} color={TILE_ICON_COLOR} width={40} height={40} />
       </button>
       <div className="tile-label" aria-hidden="true">
         {label}

@@ -1,41 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { BottomBar } from '../ui/BottomBar';
-import type { RouteName } from '../ui/engine/routeNames';
 import { IonPage } from '../ui/ionic';
 import { usePageStack } from '../ui/pageStack';
 import { ButtonContainer } from './ButtonContainer';
 import { dismissBootShellWhenShown } from './bootShell';
 import { HomeScreenAds } from './engine/homeScreenAds';
+import { homeTileRows, type Tile } from './engine/homeTiles';
 import './HomeScreen.css';
-
-interface Tile {
-  label: string;
-  iconPath: string;
-  route: RouteName;
-}
-
-const rows: readonly (readonly Tile[])[] = [
-  [
-    { label: 'Lab Value', iconPath: 'assets/icons/labIcon.png', route: '/labValuescreen' },
-    { label: 'Drug Dose', iconPath: 'assets/icons/drugIcon.png', route: '/drugscreen' },
-    { label: 'Guideline', iconPath: 'assets/icons/Book.png', route: '/guidescreen' },
-  ],
-  [
-    { label: 'APGAR Score', iconPath: 'assets/icons/Book.png', route: '/apgarscreen' },
-    { label: 'Growth Chart', iconPath: 'assets/icons/growth.png', route: '/growthscreen' },
-    { label: 'Ballard Score', iconPath: 'assets/icons/babyIcon.png', route: '/ballard' },
-  ],
-  [
-    { label: 'MF calculator', iconPath: 'assets/icons/ivBagIcon.png', route: '/mfscreen' },
-    { label: 'Dextrose convert', iconPath: 'assets/icons/convertIcon.png', route: '/convertscreen' },
-    { label: 'Stop Watch', iconPath: 'assets/icons/Stopwatch.png', route: '/timerscreen' },
-  ],
-  [
-    { label: 'Bilirubin Chart', iconPath: 'assets/icons/Book.png', route: '/bilirubin' },
-    { label: 'Neonatal resuscitation algorithm', iconPath: 'assets/icons/Book.png', route: '/neo' },
-  ],
-];
 
 /** The hub. Each home screen object requests its own interstitial when it is built. */
 export function HomeScreen() {
@@ -66,10 +38,10 @@ export function HomeScreen() {
           </div>
         </header>
         <main className="home-tiles">
-          {rows.map((row, i) => (
+          {homeTileRows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are a fixed table
-            <div className={i === 3 ? 'tile-row tile-row-last' : 'tile-row'} key={i}>
-              {i === 3 ? (
+            <div className={i === homeTileRows.length - 1 ? 'tile-row tile-row-last' : 'tile-row'} key={i}>
+              {i === homeTileRows.length - 1 ? (
                 <>
                   {tile(row[0]!)}
                   <div className="tile-gap" />

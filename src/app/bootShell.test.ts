@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOOT_SHELL_ID, dismissBootShellWhenShown } from './bootShell';
+import { BOOT_SHELL_ID, dismissBootShellWhenShown, keepEarlyTileTaps } from './bootShell';
 import { showFailure, startFailedMessage } from './startFailure';
 
 function page(classes: string) {
@@ -53,6 +53,37 @@ describe('the boot shell over the app', () => {
     await nextMicrotasks();
     vi.advanceTimersByTime(5000);
     expect(shellShown()).toBe(true);
+  });
+
+  it('opens the tile last tapped on the shell once the home screen shows, and nothing when none was', async () => {
+    const shell = document.getElementById(BOOT_SHELL_ID)!;
+    shell.insertAdjacentHTML(
+      'beforeend',
+      '<div data-tile="Drug Dose"><button>d</button></div><div data-tile="Stop Watch"><button>s</button></div>',
+    );
+    keepEarlyTileTaps();
+    for (const label of ['Drug Dose', 'Stop Watch'])
+      shell.querySelector<HTMLElement>(`[data-tile="${label}"] button`)!.click();
+
+    const home = page('ion-page ion-page-invisible');
+    const opened: string[] = [];
+    for (const label of ['Drug Dose', 'Stop Watch']) {
+      const button = document.createElement('button');
+      button.className = 'tile-button';
+      button.setAttribute('aria-label', label);
+      button.addEventListener('click', () => opened.push(label));
+      home.append(button);
+    }
+    dismissBootShellWhenShown(home);
+    expect(opened).toEqual([]);
+    home.classList.remove('ion-page-invisible');
+    await nextMicrotasks();
+    expect(opened).toEqual(['Stop Watch']);
+
+    document.body.insertAdjacentHTML('afterbegin', `<div id="${BOOT_SHELL_ID}"></div>`);
+    dismissBootShellWhenShown(home);
+    expect(shellShown()).toBe(false);
+    expect(opened).toEqual(['Stop Watch']);
   });
 
   it('carries the start-up failure message while it is up, and the root does once it is gone', () => {

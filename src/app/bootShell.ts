@@ -18,9 +18,35 @@ export function bootShell(doc: Document = document): HTMLElement | null {
 }
 
 /**
+ * The shell draws the home tiles before the app can answer them. From the
+ * moment this runs, the last tile tapped on it is kept, and opened once the
+ * home screen takes over: a tap in the first moments is not lost.
+ */
+export function keepEarlyTileTaps(doc: Document = document): void {
+  const shell = bootShell(doc);
+  shell?.addEventListener('click', (event) => {
+    const tile = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-tile]') : null;
+    if (tile?.dataset.tile) shell.dataset.tapped = tile.dataset.tile;
+  });
+}
+
+/** Opens on the home screen the tile last tapped on the shell, if any. */
+function carryOutEarlyTap(shell: HTMLElement, page: HTMLElement) {
+  const label = shell.dataset.tapped;
+  if (!label) return;
+  for (const button of page.querySelectorAll<HTMLButtonElement>('.tile-button')) {
+    if (button.getAttribute('aria-label') === label) {
+      button.click();
+      return;
+    }
+  }
+}
+
+/**
  * Removes the shell once `page` is shown: at once if it already is, else in
  * the same frame the page stack reveals it (a class change, seen before the
- * next paint). Returns the function that stops waiting.
+ * next paint); then a tile tapped on the shell opens. Returns the function
+ * that stops waiting.
  */
 export function dismissBootShellWhenShown(page: HTMLElement, limitMs = BOOT_SHELL_LIMIT_MS): () => void {
   const doc = page.ownerDocument;
@@ -34,7 +60,10 @@ export function dismissBootShellWhenShown(page: HTMLElement, limitMs = BOOT_SHEL
   };
   const dismiss = () => {
     stop();
-    bootShell(doc)?.remove();
+    const shell = bootShell(doc);
+    if (!shell) return;
+    shell.remove();
+    carryOutEarlyTap(shell, page);
   };
   if (!hidden()) {
     dismiss();

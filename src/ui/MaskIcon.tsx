@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { maskIconStyle } from './engine/maskIconStyle';
 
 interface MaskIconProps {
   /** Asset path such as "assets/icons/calcIcon.png". */
@@ -10,25 +10,7 @@ interface MaskIconProps {
   className?: string;
 }
 
-/**
- * Draws an image as a single-colour glyph: the image's alpha is the mask, the
- * tint fills it. Decorative: the control around it carries the name.
- */
+/** Draws an image as a single-colour glyph. Decorative: the control around it carries the name. */
 export function MaskIcon({ src, color = 'currentColor', width, height, className }: MaskIconProps) {
-  const style: CSSProperties = {
-    display: 'inline-block',
-    width,
-    height,
-    flex: 'none',
-    backgroundColor: color,
-    WebkitMaskImage: `url("${src}")`,
-    maskImage: `url("${src}")`,
-    WebkitMaskRepeat: 'no-repeat',
-    maskRepeat: 'no-repeat',
-    WebkitMaskPosition: 'center',
-    maskPosition: 'center',
-    WebkitMaskSize: 'contain',
-    maskSize: 'contain',
-  };
-  return <span aria-hidden="true" className={className} style={style} />;
+  return <span aria-hidden="true" className={className} style={maskIconStyle(src, color, width, height)} />;
 }
