@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Start-up figures, in Chromium with a phone viewport, at 1× and 4× CPU:
-//  - cold start to the home screen painted: navigation start to the frame
-//    that drew the tile labels having been presented, measured in the page;
+//  - cold start to the home tiles shown: navigation start to the frame that
+//    drew the tile labels having been presented, measured in the page (the
+//    boot shell draws them before the app is up; a tap on one then is kept);
+//  - cold start to the home screen painted: the same for the app's own home
+//    screen, mounted and answering taps;
 //    against a minimal Vite + React 19 page drawing the same grid with the
 //    same CSS and Vite settings, and against the same grid as static HTML,
 //    all three in turns on one server;
@@ -47,10 +50,12 @@ async function coldStart(url, rate) {
     window.__homePainted = window.__bench.presentedWhen(
       () => document.querySelectorAll('.home-screen .tile-label').length === 11,
     );
+    window.__tilesShown = window.__bench.presentedWhen(() => document.querySelectorAll('.tile-label').length >= 11);
   });
   await page.goto(url);
   const result = await page.evaluate(async () => {
     const painted = await window.__homePainted;
+    const shown = await window.__tilesShown;
     const nav = performance.getEntriesByType('navigation')[0];
     const fetched = [
       { path: new URL(nav.name).pathname, kind: 'html', bytes: nav.encodedBodySize },
@@ -59,7 +64,7 @@ async function coldStart(url, rate) {
         .filter((e) => e.startTime <= painted)
         .map((e) => ({ path: new URL(e.name).pathname, kind: '', bytes: e.encodedBodySize })),
     ];
-    return { painted, fetched };
+    return { painted, shown, fetched };
   });
   await context.close();
   for (const f of result.fetched) {
@@ -96,6 +101,17 @@ try {
       () => coldStart(sides.static, rate),
     ]);
     const painted = (runs) => runs.map((r) => r.painted);
+    const shown = (runs) => runs.map((r) => r.shown);
+    figure(
+      `Cold start to home tiles shown, ${rate}× CPU, app vs minimal React page`,
+      compare(shown(app), shown(react)),
+      {
+        b: 'minimal React page',
+      },
+    );
+    figure(`Cold start to home tiles shown, ${rate}× CPU, app vs static HTML grid`, compare(shown(app), shown(plain)), {
+      b: 'static HTML grid',
+    });
     figure(
       `Cold start to home screen painted, ${rate}× CPU, app vs minimal React page`,
       compare(painted(app), painted(react)),
