@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton } from '../ui/ionicPage';
 import { lazyScreen } from '../ui/lazyScreen';
 import { whenIdle } from '../ui/whenIdle';
 import { checkDocument, documentFileName, MANIFEST_PATH, parseManifest } from './engine/manifest';

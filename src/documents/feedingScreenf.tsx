@@ -1,7 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { MyAppAd } from '../ads/adMob';
 import { CalculatorAction } from '../keypad/CalculatorAction';
+import { IonPage } from '../ui/ionic';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/ionicPage';
 import { DocumentView } from './DocumentView';
 import { OverlayClass } from './overlayClass';
 import './feedingScreenf.css';

@@ -1,6 +1,6 @@
-import { IonPage } from '@ionic/react';
 import { BottomBar } from '../ui/BottomBar';
 import { chapterColor } from '../ui/colors';
+import { IonPage } from '../ui/ionic';
 import { usePageStack } from '../ui/pageStack';
 import { ChapterList, DividerLine } from './ChapterList';
 import { chapters } from './chapters';
