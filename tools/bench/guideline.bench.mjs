@@ -12,6 +12,7 @@ import {
   benchSite,
   CPU_RATES,
   compare,
+  entered,
   fact,
   figure,
   interleave,
@@ -161,6 +162,7 @@ async function flingFigures(rate) {
     }
   }, rows);
   await app.page.waitForLoadState('networkidle');
+  await entered(app.page);
   // Down, up, down, …: each fling has room to move.
   const direction = (round) => (round % 2 === 0 ? -1 : 1);
   const [a, p] = await interleave([

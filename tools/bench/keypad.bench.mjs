@@ -15,6 +15,7 @@ import {
   CPU_RATES,
   fact,
   figure,
+  idleWorkDone,
   launchChromium,
   paired,
   phonePage,
@@ -60,7 +61,7 @@ async function calculatorPage(rate, expression) {
   await s.page.keyboard.type(expression.replaceAll('x', '*'));
   const shown = await keypad.locator('.keypad-expression').textContent();
   if (shown?.trim() !== expression) throw new Error(`the keypad shows "${shown}", not the typed expression`);
-  await s.page.waitForLoadState('networkidle');
+  await idleWorkDone(s.page);
   await setCpu(s.cdp, rate);
   return { ...s, keypad, scripts };
 }

@@ -200,6 +200,38 @@ function swapDocument(dir, assetPath, source) {
 /** The page on top of the app's page stack (covered pages stay mounted, hidden). */
 export const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * Until the app's idle-time work is over: its network quiet and no hidden
+ * warm-up document being drawn, at an idle moment. A figure taken earlier
+ * would time that work too.
+ */
+export async function idleWorkDone(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) =>
+        requestIdleCallback(() => resolve(document.querySelector('.doc-warm-up') === null), { timeout: 1000 }),
+      ),
+  );
+}
+
+/**
+ * Until the top page takes input: it is added invisible, and while its
+ * transition runs the toolkit lets no touch through to it.
+ */
+export async function entered(page) {
+  await topPage(page).evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (!el.classList.contains('ion-page-invisible') && getComputedStyle(el).pointerEvents !== 'none') resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
 /** Writes the site into `dir`: the build, __anchors/ and variants/. */
 export async function composeSite(dir) {
   const build = appBuild();

@@ -16,6 +16,7 @@ import {
   compare,
   fact,
   figure,
+  idleWorkDone,
   interleave,
   launchChromium,
   median,
@@ -63,7 +64,7 @@ async function stopwatchPage(rate) {
   await s.page.waitForFunction(
     () => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1,
   );
-  await s.page.waitForLoadState('networkidle');
+  await idleWorkDone(s.page);
   await setCpu(s.cdp, rate);
   const button = (name) => timer.getByRole('button', { name, exact: true });
   return { ...s, timer, button };
