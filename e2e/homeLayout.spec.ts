@@ -119,7 +119,9 @@ test('a tile tapped before the app is up opens once it is', async ({ page }) => 
   });
   await page.goto('./');
   const early = page.locator('.boot-shell [data-tile="Growth Chart"] button');
-  await page.waitForFunction(() => document.getElementById('root')?.childElementCount === 0);
+  // The app's code is running (it has asked the advertising service to start) but has not mounted.
+  await page.waitForFunction(() => window.__taviscoAds?.calls.some((c) => c.op === 'initialize'));
+  expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
   await early.tap();
   await expect(page.locator('.boot-shell')).toHaveCount(0);
   await expect(topPage(page).getByRole('banner')).toContainText('Fenton growth chart');
