@@ -75,7 +75,19 @@ const about = lazyScreen(
 export function preloadScreens() {
   // The document viewer and pdf.js's worker too: the first document then opens as fast as a second one.
   const documentViewer = { preload: () => import('../documents/DocumentView').then((m) => m.preloadViewer()) };
-  preloadWhenIdle([...Object.values(documents), guide, calc, mf, dex, stopwatch, about, documentViewer]);
+  // And the toolkit's page components, whose first use restyles the document.
+  const pageComponents = { preload: () => import('../ui/ionicWarmUp').then((m) => m.warmUpIonicPage()) };
+  preloadWhenIdle([
+    ...Object.values(documents),
+    guide,
+    calc,
+    mf,
+    dex,
+    stopwatch,
+    about,
+    documentViewer,
+    pageComponents,
+  ]);
 }
 
 /**

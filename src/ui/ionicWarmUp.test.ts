@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { warmUpIonicPage } from './ionicWarmUp';
+
+describe('the page components warm-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('builds an app-bar page out of sight and leaves nothing behind', async () => {
+    const seen: string[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) seen.push(n.innerHTML);
+    });
+    watcher.observe(document.body, { childList: true });
+    await warmUpIonicPage(document, 100);
+    watcher.disconnect();
+    expect(seen.join('')).toContain('<ion-toolbar');
+    expect(seen.join('')).toContain('<ion-content');
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('gives up at its limit when a component never becomes ready', async () => {
+    vi.useFakeTimers();
+    // A title that never says it is ready, as when the toolkit fails to render it.
+    const title = customElements.get('ion-title')!.prototype;
+    const own = Object.getOwnPropertyDescriptor(title, 'componentOnReady');
+    Object.defineProperty(title, 'componentOnReady', { configurable: true, value: () => new Promise(() => {}) });
+    let done = false;
+    void warmUpIonicPage(document, 2000).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(document.body.children).toHaveLength(0);
+    if (own) Object.defineProperty(title, 'componentOnReady', own);
+    else delete (title as { componentOnReady?: unknown }).componentOnReady;
+  });
+});
