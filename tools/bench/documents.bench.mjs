@@ -4,7 +4,8 @@
 // opening the same file: bare pdf.js (pdfjs-dist's shipped build drawing
 // page 1 onto a canvas) and pdf.js's own generic viewer (web/pdf_viewer.mjs:
 // PDFViewer, EventBus, PDFLinkService), both in tools/bench/anchors/public.
-//  - opening, at 1× and 4× CPU: the first document after start, from the tap
+//  - opening, at 1× and 4× CPU: the first document after start (once the
+//    app's idle-time work is over), from the tap
 //    on its tile to its first page drawn (a presented frame), against bare
 //    pdf.js cold and the generic viewer cold (each from a tap on its page to
 //    page 1 drawn), and against a second open of the same document;
@@ -23,6 +24,7 @@ import {
   fact,
   figure,
   heapCounter,
+  idleWorkDone,
   interleave,
   launchChromium,
   phonePage,
@@ -48,14 +50,18 @@ const anchorUrl = (name, file) =>
 
 const drugDoseTile = (page) => page.getByRole('button', { name: 'Drug Dose', exact: true });
 
-/** The app at `base` (the site or a variant), its home screen up and the network quiet: ready for a first tap. */
+/**
+ * The app at `base` (the site or a variant), its home screen up and its
+ * idle-time work over, as for a user who opens a document after a moment
+ * at the home screen: ready for a first tap.
+ */
 async function appHome(base, rate) {
   const s = await phonePage(browser);
   await scriptAds(s.page);
   await setCpu(s.cdp, rate);
   await s.page.goto(base);
   await drugDoseTile(s.page).waitFor();
-  await s.page.waitForLoadState('networkidle');
+  await idleWorkDone(s.page);
   return s;
 }
 
