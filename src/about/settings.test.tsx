@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { IonApp, setupIonicReact } from '@ionic/react';
+
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { scriptedAds } from '../ads/service/scriptedAds';
@@ -10,10 +10,11 @@ import { fakeKeepAwake } from '../platform/keepAwake/fakeKeepAwake';
 import { fakeLauncher } from '../platform/launcher/fakeLauncher';
 import { type Platform, PlatformContext } from '../platform/PlatformContext';
 import { settings } from '../platform/settings';
+import { IonApp, setupIonic } from '../ui/ionic';
 import { AboutPage } from './settings';
 
 beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
 });
 afterEach(cleanup);
 

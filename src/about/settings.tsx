@@ -1,9 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosedSharp, mailOutline, mailSharp, paperPlaneOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
 import { AppBarPage } from '../ui/AppBarPage';
 import { kappBarColor } from '../ui/colors';
+import { IonButton, IonIcon } from '../ui/ionicPage';
 import { MaskIcon } from '../ui/MaskIcon';
 import { ScrollBox } from '../ui/ScrollBox';
 import { presentToast } from '../ui/toast';

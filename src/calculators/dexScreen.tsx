@@ -1,10 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CalculatorAction } from '../keypad/CalculatorAction';
 import { AppBarPage } from '../ui/AppBarPage';
 import { buttonFill, kappBarColor } from '../ui/colors';
 import { IonInput } from '../ui/IonInput';
+import { IonButton, IonIcon } from '../ui/ionicPage';
 import { ScrollBox } from '../ui/ScrollBox';
 import { useEngine } from '../ui/useEngine';
 import { DexCalculatorState, type DexInputName, dexInputNames, resultSentence } from './engine/dextrose';

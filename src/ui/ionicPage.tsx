@@ -25,11 +25,13 @@ import {
   IonToolbar as IonToolbarElement,
 } from '@ionic/core/components/ion-toolbar.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
+import type { Components as IconComponents } from 'ionicons';
+import { defineCustomElement as defineIcon, IonIcon as IonIconElement } from 'ionicons/components/ion-icon.js';
 import React from 'react';
 
 /*
  * The Ionic components of pages other than the home screen (app bar, body,
- * button), each from its own module as in ionic.tsx. Apart from it, so that
+ * button, icon), each from its own module as in ionic.tsx. Apart from it, so that
  * they load with the first page that draws them, not with the home screen.
  */
 
@@ -86,4 +88,11 @@ export const IonButton = createComponent<IonButtonElement, NoEvents, Components.
   elementClass: IonButtonElement,
   react: React,
   defineCustomElement: defineButton,
+});
+
+export const IonIcon = createComponent<IonIconElement, NoEvents, IconComponents.IonIcon>({
+  tagName: 'ion-icon',
+  elementClass: IonIconElement,
+  react: React,
+  defineCustomElement: defineIcon,
 });
