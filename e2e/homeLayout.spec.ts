@@ -71,7 +71,8 @@ test('from the first paint to the mounted home screen, every frame shows the hea
     const tick = () => {
       const boot = document.querySelector('.boot-shell .boot-header') !== null;
       const home = document.querySelector('.home-screen:not(.ion-page-invisible) .home-header') !== null;
-      frames.push(boot ? 'boot' : home ? 'home' : 'blank');
+      // From the first paint of the shell on: a frame before the page's body is parsed shows nothing yet.
+      if (boot || frames.length > 0) frames.push(boot ? 'boot' : home ? 'home' : 'blank');
       if (!home) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -11,7 +11,7 @@ export const BOOT_SHELL_ID = 'boot-shell';
  * mounted: a page stack that never reveals its page must not leave the app
  * hidden under a picture of itself.
  */
-export const BOOT_SHELL_LIMIT_MS = 2000;
+export const BOOT_SHELL_LIMIT_MS = 5000;
 
 export function bootShell(doc: Document = document): HTMLElement | null {
   return doc.getElementById(BOOT_SHELL_ID);
