@@ -201,6 +201,16 @@ function swapDocument(dir, assetPath, source) {
 export const topPage = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /**
+ * An init script: `window.__homePainted` resolves with the time the frame
+ * that drew the home screen's eleven tile labels was presented.
+ */
+export const probeHomePainted = () => {
+  window.__homePainted = window.__bench.presentedWhen(
+    () => document.querySelectorAll('.home-screen .tile-label').length === 11,
+  );
+};
+
+/**
  * Until the app's idle-time work is over: its network quiet and no hidden
  * warm-up document being drawn, at an idle moment. A figure taken earlier
  * would time that work too.

@@ -18,6 +18,7 @@ import {
   launchChromium,
   median,
   phonePage,
+  probeHomePainted,
   scriptAds,
   setCpu,
   startServer,
@@ -44,10 +45,8 @@ async function appRun(rate) {
   const { context, page, cdp } = await phonePage(browser);
   await scriptAds(page, { appOpen: 'fail', interstitial: 'fail', banner: 'fail' });
   await page.addInitScript(recordLongTasks);
+  await page.addInitScript(probeHomePainted);
   await page.addInitScript(() => {
-    window.__homePainted = window.__bench.presentedWhen(
-      () => document.querySelectorAll('.home-screen .tile-label').length === 11,
-    );
     // The hidden first page exists while the warm-up draws it and goes when it is done.
     window.__warmedUp = new Promise((resolve) => {
       let seen = false;

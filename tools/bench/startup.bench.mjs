@@ -25,6 +25,7 @@ import {
   launchChromium,
   median,
   phonePage,
+  probeHomePainted,
   scriptAds,
   setCpu,
   startServer,
@@ -46,10 +47,8 @@ async function coldStart(url, rate) {
   const { context, page, cdp } = await phonePage(browser);
   await scriptAds(page, { appOpen: 'fail', interstitial: 'fail', banner: 'fail' });
   await setCpu(cdp, rate);
+  await page.addInitScript(probeHomePainted);
   await page.addInitScript(() => {
-    window.__homePainted = window.__bench.presentedWhen(
-      () => document.querySelectorAll('.home-screen .tile-label').length === 11,
-    );
     window.__tilesShown = window.__bench.presentedWhen(() => document.querySelectorAll('.tile-label').length >= 11);
   });
   await page.goto(url);

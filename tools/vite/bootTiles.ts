@@ -1,17 +1,9 @@
 import type { Plugin } from 'vite';
 import { homeTileRows, TILE_ICON_COLOR } from '../../src/app/engine/homeTiles.ts';
-import { maskIconStyle } from '../../src/ui/engine/maskIconStyle.ts';
+import { cssText, maskIconStyle } from '../../src/ui/engine/maskIconStyle.ts';
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-const cssText = (style: Record<string, string>) =>
-  Object.entries(style)
-    .map(
-      ([name, value]) =>
-        `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/^webkit-/, '-webkit-')}:${value}`,
-    )
-    .join(';');
 
 /**
  * The home screen's tiles as HTML, in the markup and classes the home screen

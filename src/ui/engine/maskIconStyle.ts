@@ -21,3 +21,10 @@ export function maskIconStyle(src: string, color: string, width: number, height:
     maskSize: 'contain',
   } as const;
 }
+
+/** Declarations such as these as CSS text, for markup written outside React (WebkitMaskImage: -webkit-mask-image). */
+export function cssText(style: Readonly<Record<string, string>>): string {
+  return Object.entries(style)
+    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
+    .join(';');
+}

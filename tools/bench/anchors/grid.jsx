@@ -33,8 +33,8 @@ function Home() {
         </header>
         <main className="home-tiles">
           {rows.map((row, i) => (
-            <div className={i === 3 ? 'tile-row tile-row-last' : 'tile-row'} key={row[0].label}>
-              {i === 3 ? (
+            <div className={i === rows.length - 1 ? 'tile-row tile-row-last' : 'tile-row'} key={row[0].label}>
+              {i === rows.length - 1 ? (
                 <>
                   <Tile {...row[0]} />
                   <div className="tile-gap" />
