@@ -8,7 +8,7 @@ import type { AdService } from './ads/service/adService';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
 import { keepEarlyTileTaps } from './app/bootShell';
-import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
+import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
 import { preloadScreens } from './app/routes';
 import { showFailure, startFailedMessage, stoppedMessage } from './app/startFailure';
@@ -163,10 +163,23 @@ function registerOfflineCache() {
   requestAnimationFrame(() => setTimeout(() => whenIdle(register, 1000), OFFLINE_CACHE_IDLE_MS));
 }
 
+/**
+ * The idle-time preparation (every screen's code, pdf.js and its worker, a
+ * first drawing) waits until the app-open advertisement has been shown or has
+ * failed, for at most the advertising wait limit. Done earlier, its fetches
+ * and long tasks land in the very moments the advertisement is being put on
+ * screen and delay it; done while it is up, they cost the user nothing, since
+ * the advertisement covers the app. A tap before then fetches what it needs
+ * itself, as it would with no preparation at all.
+ */
+const appOpenSettled = new Promise<void>((resolve) => {
+  appOpenHolder.onSettled = resolve;
+});
+
 keepEarlyTileTaps();
 void start().then(
   () => {
-    preloadScreens();
+    preloadScreens(bounded(() => appOpenSettled, DEFAULT_AD_WAIT_LIMIT_MS));
     registerOfflineCache();
   },
   (error: unknown) => {

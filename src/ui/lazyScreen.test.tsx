@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { LazyScreen, lazyScreen } from './lazyScreen';
+import { LazyScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
 
 // The failure page's own code is out of reach too: the connection dropped
 // before it came.
@@ -25,4 +25,25 @@ it('says a screen could not be loaded even when the failure page cannot be fetch
   fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('the screen')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('fetches the screens ahead only once what it waits for is over, and then at an idle moment', async () => {
+  vi.useFakeTimers();
+  try {
+    let settle: () => void = () => {};
+    const after = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const preload = vi.fn(() => Promise.resolve());
+    preloadWhenIdle([{ preload }], after);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(preload).not.toHaveBeenCalled();
+    settle();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(preload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(preload).toHaveBeenCalledOnce();
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -121,13 +121,24 @@ function useFetched<P>(module: LazyScreenModule<P>, wanted: boolean) {
   return { component, lost, retry: () => setLost(false) };
 }
 
-/** Fetches every screen's code, the failure page's first, once the browser is idle after the first paint. */
-export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[]) {
-  const run = () => {
-    // The failure page first: it must be at hand before the connection can
-    // drop, and it is small.
-    failedView.preload().catch(() => {});
-    for (const m of modules) m.preload().catch(() => {});
-  };
-  whenIdle(run, 2000, 500);
+/**
+ * Fetches the failure page's code once the browser is idle, and every
+ * screen's code once `after` has settled too.
+ */
+export function preloadWhenIdle(
+  modules: { preload(): Promise<unknown> }[],
+  after: Promise<unknown> = Promise.resolve(),
+) {
+  // The failure page goes first and waits for nothing: it must be at hand
+  // before the connection can drop, and it is small.
+  whenIdle(() => failedView.preload().catch(() => {}), 2000, 500);
+  void after.then(() =>
+    whenIdle(
+      () => {
+        for (const m of modules) m.preload().catch(() => {});
+      },
+      2000,
+      500,
+    ),
+  );
 }

@@ -7,7 +7,11 @@ function setup(script: AdScript) {
   const ads = scriptedAds(script);
   const debug = recordingConsole();
   const order: string[] = [];
-  const holder: AppOpenHolder = { ad: undefined };
+  const settled: string[] = [];
+  const holder: AppOpenHolder = {
+    ad: undefined,
+    onSettled: () => settled.push(`settled after ${ads.calls.at(-1)?.op}`),
+  };
   const run = () =>
     main(
       {
@@ -24,7 +28,7 @@ function setup(script: AdScript) {
       },
       holder,
     );
-  return { ads, debug, order, holder, run };
+  return { ads, debug, order, holder, settled, run };
 }
 
 describe('start-up', () => {
@@ -49,22 +53,26 @@ describe('start-up', () => {
   });
 
   it('shows a late app-open advertisement once, when it arrives, and keeps it', async () => {
-    const { ads, debug, holder, run } = setup({ appOpen: 'manual' });
+    const { ads, debug, holder, settled, run } = setup({ appOpen: 'manual' });
     await run();
     expect(ads.calls.filter((c) => c.op === 'show')).toHaveLength(0);
+    expect(settled).toEqual([]);
     ads.pending[0]!.succeed();
     ads.pending[0]!.succeed(); // a duplicate callback from a misbehaving service
     const shows = ads.calls.filter((c) => c.op === 'show');
     expect(shows).toHaveLength(1);
     expect(holder.ad).toBeDefined();
     expect(debug.lines).toEqual(['ad is loaded']);
+    // Idle-time work waits for this, so it must come once and after the show request.
+    expect(settled).toEqual(['settled after show']);
   });
 
   it('writes the failed line with the error and goes on', async () => {
-    const { debug, order, run } = setup({ appOpen: 'fail' });
+    const { debug, order, settled, run } = setup({ appOpen: 'fail' });
     await run();
     await Promise.resolve();
     expect(order).toHaveLength(2);
+    expect(settled).toEqual(['settled after loadAppOpen']);
     expect(debug.lines).toEqual(['ad failed to load LoadAdError(code: 3, message: No fill.)']);
   });
 

@@ -21,6 +21,11 @@ export const DEFAULT_AD_WAIT_LIMIT_MS = 3000;
 /** The app-open advertisement, held for the rest of the run once it has loaded. */
 export interface AppOpenHolder {
   ad: FullScreenAd | undefined;
+  /**
+   * Told once, when the advertisement has been handed to the service to show
+   * or has failed to load: the moment start-up's advertising is over.
+   */
+  onSettled?: () => void;
 }
 
 export const appOpenHolder: AppOpenHolder = { ad: undefined };
@@ -71,11 +76,13 @@ export async function loadAd(
       } catch {
         // The outcome of the show request is not looked at.
       }
+      holder.onSettled?.();
     },
     onAdFailedToLoad(error) {
       if (settled) return;
       settled = true;
       debug.log(`ad failed to load ${String(error)}`);
+      holder.onSettled?.();
     },
   });
 }
