@@ -1,4 +1,4 @@
-import { drawnPageViews, type PDFViewer, visiblePageRange } from './pdfjs';
+import { drawnPageViews, type PDFViewer, releasePageView, visiblePageRange } from './pdfjs';
 
 /**
  * Pages drawn this far from the visible ones are released: the renderer
@@ -6,13 +6,13 @@ import { drawnPageViews, type PDFViewer, visiblePageRange } from './pdfjs';
  */
 const KEEP_AROUND_VISIBLE = 1;
 
-/** Frees the canvases of pages well away from the view; they are drawn again when scrolled back to. */
+/** Frees the canvases and text of pages well away from the view; they are drawn again when scrolled back to. */
 export function releaseDistantPages(viewer: PDFViewer): void {
   const visible = visiblePageRange(viewer);
   if (!visible) return;
   const low = visible.first - KEEP_AROUND_VISIBLE;
   const high = visible.last + KEEP_AROUND_VISIBLE;
   for (const view of drawnPageViews(viewer)) {
-    if (view.id < low || view.id > high) view.destroy();
+    if (view.id < low || view.id > high) releasePageView(view);
   }
 }

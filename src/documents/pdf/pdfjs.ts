@@ -37,6 +37,22 @@ interface ViewerPrivates {
 
 const privates = (viewer: PDFViewer) => viewer as unknown as ViewerPrivates;
 
+/** A page view's text highlighter, which keeps the elements of the page's last text layer. */
+interface PageViewPrivates {
+  readonly _textHighlighter?: { setTextMapping(divs: HTMLElement[] | null, texts: string[] | null): void };
+}
+
+/**
+ * Frees a page's canvases and its text. `destroy` takes the text layer off
+ * the page, but the page's highlighter still holds that layer's elements:
+ * without the second step every page ever read stays in memory as a
+ * detached text layer. A new text layer sets its own on the next drawing.
+ */
+export function releasePageView(view: PageView): void {
+  view.destroy();
+  (view as unknown as PageViewPrivates)._textHighlighter?.setTextMapping(null, null);
+}
+
 /** The page views in page order; none without a document. */
 export function pageViews(viewer: PDFViewer): PageView[] {
   return Array.from({ length: viewer.pagesCount }, (_, i) => viewer.getPageView(i) as PageView);

@@ -93,4 +93,26 @@ describe('pdf.js privates used by the façade', () => {
     viewer.setDocument(null as unknown as typeof doc);
     await task.destroy();
   });
+
+  it('a released page keeps none of its text layer', async () => {
+    await import('./pdf.worker');
+    const one = await PDFDocument.create();
+    one.addPage([600, 900]);
+    const task = pdfjs.pdfjsLib.getDocument({ data: await one.save() });
+    const doc = await task.promise;
+    const { viewer } = newViewer();
+    const bus = (viewer as unknown as { eventBus: InstanceType<Facade['EventBus']> }).eventBus;
+    const ready = new Promise((resolve) => bus.on('pagesinit', resolve));
+    viewer.setDocument(doc);
+    await ready;
+    const [view] = pdfjs.pageViews(viewer);
+    type Highlighter = { textDivs: HTMLElement[] | null; setTextMapping(d: HTMLElement[], t: string[]): void };
+    const highlighter = (view as unknown as { _textHighlighter: Highlighter })._textHighlighter;
+    // What a drawn text layer hands its highlighter.
+    highlighter.setTextMapping([document.createElement('span')], ['text']);
+    pdfjs.releasePageView(view!);
+    expect(highlighter.textDivs).toBeNull();
+    viewer.setDocument(null as unknown as typeof doc);
+    await task.destroy();
+  });
 });
