@@ -22,8 +22,8 @@ export default defineConfig({
     // The asset bundle owns assets/ (tools/vite/assetFolders.ts).
     assetsDir: 'static',
     // The oldest engine the app supports (README, "Supported Android WebView
-    // / browsers"): Chromium 98. pdf.js comes from its legacy build plus the
-    // fallbacks in src/documents/pdf/compat.ts.
+    // / browsers"): Chromium 98. There pdf.js comes from its legacy build plus
+    // the fallbacks in src/documents/pdf/compat.ts (see pdfjsBuild.ts).
     target: ['chrome98', 'safari15.4'],
     sourcemap: false,
     rolldownOptions: {

@@ -46,6 +46,33 @@ test('once the home screen is idle, a first page is drawn out of sight, and noth
   await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
 });
 
+test.describe('each engine gets the pdf.js build it can run', () => {
+  /** The pdf.js worker scripts the page asks for while it opens a document. */
+  async function workersWhileOpening(page: Page) {
+    const workers: string[] = [];
+    page.on('request', (r) => {
+      const name = /\/(pdf(?:\.modern)?\.worker)-[^/]*\.js$/.exec(r.url())?.[1];
+      if (name) workers.push(name);
+    });
+    await scriptQuietAds(page);
+    await page.goto('./');
+    const view = await openDrawn(page, 'APGAR Score');
+    await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+    return workers;
+  }
+
+  test('an engine with every newest feature: the modern build', async ({ page }) => {
+    expect(await workersWhileOpening(page)).toEqual(['pdf.modern.worker']);
+  });
+
+  test('an engine that lacks one: the legacy build, and documents still open', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Math as { sumPrecise?: unknown }).sumPrecise;
+    });
+    expect(await workersWhileOpening(page)).toEqual(['pdf.worker']);
+  });
+});
+
 test.describe('a damaged document is refused, naming the file, never drawn in part', () => {
   test('bytes changed on the way', async ({ app }) => {
     // Inside the chart's drawing: pdf.js itself would draw the chart up to the damage, and say nothing.

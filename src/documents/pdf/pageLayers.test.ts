@@ -25,7 +25,7 @@ afterEach(async () => {
  * A one-page document with a line of text and a link, held until `release`
  * is called; `spy` sees each page before it is held.
  */
-async function heldDocument(spy?: (page: import('./pdfjs').pdfjsLib.PDFPageProxy) => void) {
+async function heldDocument(spy?: (page: import('./pdfjs').Pdfjs.PDFPageProxy) => void) {
   const pdf = await PDFDocument.create();
   const page = pdf.addPage([400, 300]);
   page.drawText('Held text', { x: 20, y: 250, font: await pdf.embedFont(StandardFonts.Helvetica), size: 14 });

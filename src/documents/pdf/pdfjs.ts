@@ -1,15 +1,32 @@
 // The one module that loads pdf.js, and the one that touches its private
 // API (pdfjsPrivates.test.ts fails when an upgrade changes what is used
-// here). Import order matters: the fallbacks first, then the library (which
+// here). Order matters: the fallbacks first, then the library (which
 // publishes itself as globalThis.pdfjsLib), then the viewer components,
-// which read that global when they load.
+// which read that global when they load. Which build is loaded, modern or
+// legacy, depends on the engine (pdfjsBuild.ts); both are the same version
+// with the same API and stylesheet.
 import './installCompat';
-import * as pdfjsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { EventBus, PDFLinkService, PDFViewer, RenderingStates } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import type * as Pdfjs from 'pdfjs-dist';
+import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import { modernPdfjs } from './pdfjsBuild';
 import { type PdfjsResourceFolder, pdfjsResourcePath } from './pdfjsResources';
 import { pdfWorker } from './worker';
 
+const pdfjsLib: typeof Pdfjs = modernPdfjs
+  ? await import('pdfjs-dist')
+  : await import('pdfjs-dist/legacy/build/pdf.mjs');
+const viewerComponents: typeof PdfjsViewer = modernPdfjs
+  ? await import('pdfjs-dist/web/pdf_viewer.mjs')
+  : await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
+
+const { EventBus, PDFLinkService, PDFViewer, RenderingStates } = viewerComponents;
+type EventBus = PdfjsViewer.EventBus;
+type PDFLinkService = PdfjsViewer.PDFLinkService;
+type PDFViewer = PdfjsViewer.PDFViewer;
+
+/** pdf.js's types, which both builds share. */
+export type { Pdfjs };
 export { EventBus, PDFLinkService, PDFViewer, pdfjsLib };
 
 /** What the app uses of the viewer's page views: all of it public fields of pdf.js's PDFPageView. */
@@ -82,7 +99,7 @@ export function setInitialScale(viewer: PDFViewer, scale: number): void {
  * are all taken from this getter, so it must be set before the viewer gets
  * the page.
  */
-export function scalePageUnit(page: pdfjsLib.PDFPageProxy, factor: number): void {
+export function scalePageUnit(page: Pdfjs.PDFPageProxy, factor: number): void {
   Object.defineProperty(page, 'userUnit', { value: page.userUnit * factor, configurable: true });
 }
 
@@ -109,9 +126,9 @@ function resourceUrl(folder: PdfjsResourceFolder): string {
  * when it closes, and a document opened while a heavy one is still closing
  * finds it half gone and fails as if it were damaged.
  */
-let worker: pdfjsLib.PDFWorker | null = null;
+let worker: Pdfjs.PDFWorker | null = null;
 
-function documentWorker(): pdfjsLib.PDFWorker {
+function documentWorker(): Pdfjs.PDFWorker {
   worker ??= pdfjsLib.PDFWorker.create({ port: pdfWorker(), verbosity: pdfjsLib.VerbosityLevel.ERRORS });
   return worker;
 }
@@ -137,7 +154,7 @@ export const DOCUMENT_LIMITS = {
  * (no scripting manager is ever created, and v6 has no eval path), no XFA
  * forms, no network beyond the app's own files.
  */
-export function loadDocument(data: Uint8Array): pdfjsLib.PDFDocumentLoadingTask {
+export function loadDocument(data: Uint8Array): Pdfjs.PDFDocumentLoadingTask {
   return pdfjsLib.getDocument({
     data,
     worker: documentWorker(),
@@ -182,7 +199,7 @@ const IMAGE_TOO_LARGE = /Image exceeded maximum allowed size/;
  * there, as if the page were complete. The worker's stream of operations
  * does fail, so the stream is watched.
  */
-export function watchPageFailures(doc: pdfjsLib.PDFDocumentProxy, onFailure: (page: number, why: PageFailure) => void) {
+export function watchPageFailures(doc: Pdfjs.PDFDocumentProxy, onFailure: (page: number, why: PageFailure) => void) {
   preparePages(doc, (page) => {
     const raw = page as unknown as PagePrivates;
     const pump = raw._pumpOperatorList;
@@ -205,7 +222,7 @@ export function watchPageFailures(doc: pdfjsLib.PDFDocumentProxy, onFailure: (pa
  * for both; neither is visible, and they follow a frame later. Call it before
  * anything asks `doc` for a page.
  */
-export function holdPageLayers(doc: pdfjsLib.PDFDocumentProxy, until: Promise<void>) {
+export function holdPageLayers(doc: Pdfjs.PDFDocumentProxy, until: Promise<void>) {
   // Once released, requests go straight to pdf.js: no wrapper on every later page.
   let released = false;
   void until.then(() => {
@@ -244,8 +261,8 @@ export function holdPageLayers(doc: pdfjsLib.PDFDocumentProxy, until: Promise<vo
  * for the page gets it. Every request of a page gets the same promise, as
  * pdf.js's own getPage gives.
  */
-function preparePages(doc: pdfjsLib.PDFDocumentProxy, prepare: (page: pdfjsLib.PDFPageProxy) => void) {
-  const prepared = new Map<number, Promise<pdfjsLib.PDFPageProxy>>();
+function preparePages(doc: Pdfjs.PDFDocumentProxy, prepare: (page: Pdfjs.PDFPageProxy) => void) {
+  const prepared = new Map<number, Promise<Pdfjs.PDFPageProxy>>();
   const getPage = doc.getPage.bind(doc);
   doc.getPage = (n: number) => {
     let page = prepared.get(n);

@@ -1,6 +1,14 @@
 import { rendererScale } from '../engine/zoom';
 import { needsPixelPageSizes } from './compat';
-import { type EventBus, type PDFViewer, pageViews, pdfjsLib, scalePageUnit, setInitialScale } from './pdfjs';
+import {
+  type EventBus,
+  type PDFViewer,
+  type Pdfjs,
+  pageViews,
+  pdfjsLib,
+  scalePageUnit,
+  setInitialScale,
+} from './pdfjs';
 
 /**
  * The app's zoom level on the renderer: the one place a zoom level becomes
@@ -41,7 +49,7 @@ export class ZoomScale {
    * zoom 1's scale before the viewer builds its pages, so that they are
    * laid out once, at the right size.
    */
-  prepare(firstPage: pdfjsLib.PDFPageProxy, viewWidth: number): void {
+  prepare(firstPage: Pdfjs.PDFPageProxy, viewWidth: number): void {
     this.unitWidth = widthAtScale1(firstPage);
     this.width = viewWidth;
     if (viewWidth > 0) setInitialScale(this.viewer, rendererScale(1, viewWidth, this.unitWidth));
@@ -54,7 +62,7 @@ export class ZoomScale {
    * page is fitted as it arrives from the worker, and pdf.js hands the viewer
    * the same promise, so the fitting runs before the viewer sees the page.
    */
-  fitPages(doc: pdfjsLib.PDFDocumentProxy): void {
+  fitPages(doc: Pdfjs.PDFDocumentProxy): void {
     const unit = this.unitWidth;
     for (let n = 2; n <= doc.numPages; n++) {
       void doc.getPage(n).then(
@@ -88,6 +96,6 @@ export class ZoomScale {
 }
 
 /** A page's width in CSS pixels at renderer scale 1, turned as the document turns it. */
-function widthAtScale1(page: pdfjsLib.PDFPageProxy): number {
+function widthAtScale1(page: Pdfjs.PDFPageProxy): number {
   return page.getViewport({ scale: pdfjsLib.PixelsPerInch.PDF_TO_CSS_UNITS }).width;
 }
