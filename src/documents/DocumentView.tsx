@@ -27,10 +27,12 @@ export const OPEN_TIMEOUT_MS = 20_000;
  * it, when the app is idle (preloadViewer), or with the first document if it
  * is opened sooner; a failed download is tried again by the next opening.
  */
-const viewer = lazyScreen(
-  () => import('./pdf/PdfDocument'),
-  (m) => m.PdfDocument,
-);
+const viewer = lazyScreen(loadViewer, (m) => m.PdfDocument);
+
+/** pdf.js, then the view built on it, which may only be evaluated once pdf.js is in. */
+function loadViewer() {
+  return import('./pdf/pdfjsLoader').then((m) => m.loadPdfjs()).then(() => import('./pdf/PdfDocument'));
+}
 
 /**
  * Readies the first document ahead of the tap that opens it, from idle
@@ -49,12 +51,12 @@ export function preloadViewer(): Promise<unknown> {
     await idle();
     pdfWorker();
     await idle();
-    await import('./pdf/pdfjsLibrary');
+    await (await import('./pdf/pdfjsLoader')).loadPdfjsLibrary();
     await idle();
     await viewer.preload();
     await idle();
     // Once a document has been opened, its drawing has done what the warm-up would.
-    if (openings === 0) await (await import('./pdf/PdfDocument')).warmUp();
+    if (openings === 0) await (await loadViewer()).warmUp();
   })();
 }
 

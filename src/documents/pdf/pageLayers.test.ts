@@ -14,6 +14,7 @@ let pdfjs: Facade;
 const tasks: { destroy(): Promise<void> }[] = [];
 
 beforeAll(async () => {
+  await (await import('./pdfjsLoader')).loadPdfjs();
   pdfjs = await import('./pdfjs');
 });
 

@@ -1,25 +1,16 @@
-// The one module that loads pdf.js, and the one that touches its private
+// The app's one door to pdf.js, and the one module that touches its private
 // API (pdfjsPrivates.test.ts fails when an upgrade changes what is used
-// here). Order matters: the fallbacks first, then the library (which
-// publishes itself as globalThis.pdfjsLib), then the viewer components,
-// which read that global when they load. Which build is loaded, modern or
-// legacy, depends on the engine (pdfjsBuild.ts); both are the same version
-// with the same API and stylesheet.
-import './installCompat';
+// here). pdf.js itself comes from pdfjsLoader.ts, in the build this engine
+// runs: import this module only once `loadPdfjs` has settled. Both builds
+// are the same version, with the same API and stylesheet.
 import type * as Pdfjs from 'pdfjs-dist';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
-import { modernPdfjs } from './pdfjsBuild';
+import { loadedPdfjs } from './pdfjsLoader';
 import { type PdfjsResourceFolder, pdfjsResourcePath } from './pdfjsResources';
 import { pdfWorker } from './worker';
 
-const pdfjsLib: typeof Pdfjs = modernPdfjs
-  ? await import('pdfjs-dist')
-  : await import('pdfjs-dist/legacy/build/pdf.mjs');
-const viewerComponents: typeof PdfjsViewer = modernPdfjs
-  ? await import('pdfjs-dist/web/pdf_viewer.mjs')
-  : await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
-
+const { library: pdfjsLib, viewer: viewerComponents } = loadedPdfjs();
 const { EventBus, PDFLinkService, PDFViewer, RenderingStates } = viewerComponents;
 type EventBus = PdfjsViewer.EventBus;
 type PDFLinkService = PdfjsViewer.PDFLinkService;

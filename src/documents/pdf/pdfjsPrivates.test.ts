@@ -18,6 +18,7 @@ beforeAll(async () => {
     unobserve() {}
     disconnect() {}
   };
+  await (await import('./pdfjsLoader')).loadPdfjs();
   pdfjs = await import('./pdfjs');
 });
 

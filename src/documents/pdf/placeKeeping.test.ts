@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PDFViewer } from './pdfjs';
-import { PlaceKeeper } from './placeKeeping';
+
+// The place keeper reaches pdf.js through the façade, which needs pdf.js loaded first.
+let PlaceKeeper: typeof import('./placeKeeping').PlaceKeeper;
+beforeAll(async () => {
+  await (await import('./pdfjsLoader')).loadPdfjs();
+  ({ PlaceKeeper } = await import('./placeKeeping'));
+});
 
 let views = new AbortController();
 afterEach(() => {

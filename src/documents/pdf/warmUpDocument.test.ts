@@ -13,6 +13,7 @@ type Facade = typeof import('./pdfjs');
 let pdfjs: Facade;
 
 beforeAll(async () => {
+  await (await import('./pdfjsLoader')).loadPdfjs();
   pdfjs = await import('./pdfjs');
 });
 
