@@ -122,23 +122,19 @@ function useFetched<P>(module: LazyScreenModule<P>, wanted: boolean) {
 }
 
 /**
- * Fetches the failure page's code once the browser is idle, and every
- * screen's code once `after` has settled too.
+ * Fetches every screen's code, the failure page's first, once `after` has
+ * settled and the browser is idle.
  */
 export function preloadWhenIdle(
   modules: { preload(): Promise<unknown> }[],
   after: Promise<unknown> = Promise.resolve(),
 ) {
-  // The failure page goes first and waits for nothing: it must be at hand
-  // before the connection can drop, and it is small.
-  whenIdle(() => failedView.preload().catch(() => {}), 2000, 500);
-  void after.then(() =>
-    whenIdle(
-      () => {
-        for (const m of modules) m.preload().catch(() => {});
-      },
-      2000,
-      500,
-    ),
-  );
+  const run = () => {
+    // The failure page first: it should be at hand before the connection can
+    // drop, and it is small. (Should it be out of reach, LazyScreen says the
+    // same on its own.)
+    failedView.preload().catch(() => {});
+    for (const m of modules) m.preload().catch(() => {});
+  };
+  void after.then(() => whenIdle(run, 2000, 500));
 }
