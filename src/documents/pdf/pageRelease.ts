@@ -1,4 +1,5 @@
-import { drawnPageViews, type PDFViewer, releasePageView, visiblePageRange } from './pdfjs';
+import { whenIdle } from '../../ui/whenIdle';
+import { drawnPageViews, type PDFViewer, releasePageView, releaseTextMeasuring, visiblePageRange } from './pdfjs';
 
 /**
  * Pages drawn this far from the visible ones are released: the renderer
@@ -12,7 +13,32 @@ export function releaseDistantPages(viewer: PDFViewer): void {
   if (!visible) return;
   const low = visible.first - KEEP_AROUND_VISIBLE;
   const high = visible.last + KEEP_AROUND_VISIBLE;
+  let released = false;
   for (const view of drawnPageViews(viewer)) {
-    if (view.id < low || view.id > high) releasePageView(view);
+    if (view.id < low || view.id > high) {
+      releasePageView(view);
+      released = true;
+    }
   }
+  if (released) releaseTextMeasuringWhenIdle();
+}
+
+let measuringReleaseQueued = false;
+
+/**
+ * The text measuring goes at an idle moment, once for any number of pages
+ * let go meanwhile: while the reader scrolls, each new page would otherwise
+ * start the measuring from nothing.
+ */
+function releaseTextMeasuringWhenIdle() {
+  if (measuringReleaseQueued) return;
+  measuringReleaseQueued = true;
+  whenIdle(
+    () => {
+      measuringReleaseQueued = false;
+      releaseTextMeasuring();
+    },
+    5000,
+    1000,
+  );
 }

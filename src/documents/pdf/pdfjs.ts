@@ -33,6 +33,17 @@ export interface PageView {
   destroy(): void;
 }
 
+/**
+ * Drops pdf.js's text-measuring canvas, which it keeps in the page for
+ * laying out text layers, and with it the engine's cache of every line it
+ * has measured: after a long document that is a megabyte or more. Does
+ * nothing while a text layer is being laid out; the next one makes a new
+ * canvas.
+ */
+export function releaseTextMeasuring(): void {
+  pdfjsLib.TextLayer.cleanup();
+}
+
 /** The viewer's state that its public API does not reach, with the types it has in pdf.js 6.5. */
 interface ViewerPrivates {
   /** Scale the pages are laid out at; 0 until one is set. */
