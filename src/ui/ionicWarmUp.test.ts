@@ -6,15 +6,18 @@ describe('the page components warm-up', () => {
   afterEach(() => vi.useRealTimers());
 
   it('builds an app-bar page out of sight and leaves nothing behind', async () => {
-    const seen: string[] = [];
+    const seen = new Set<string>();
     const watcher = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) seen.push(n.innerHTML);
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof Element)
+            for (const el of [n, ...n.querySelectorAll('*')]) seen.add(el.tagName.toLowerCase());
     });
-    watcher.observe(document.body, { childList: true });
-    await warmUpIonicPage(document, 100);
+    watcher.observe(document.body, { childList: true, subtree: true });
+    await warmUpIonicPage(document, 2000);
     watcher.disconnect();
-    expect(seen.join('')).toContain('<ion-toolbar');
-    expect(seen.join('')).toContain('<ion-content');
+    for (const part of ['ion-header', 'ion-toolbar', 'ion-back-button', 'ion-title', 'ion-button', 'ion-content'])
+      expect(seen).toContain(part);
     expect(document.body.children).toHaveLength(0);
   });
 

@@ -1,15 +1,21 @@
 // The components are defined when their wrappers' module is evaluated.
 import './ionicPage';
+import { whenIdle } from './whenIdle';
 
 /** The longest the warm-up waits for its components to render before it clears them away. */
 export const IONIC_WARM_UP_LIMIT_MS = 2000;
 
-// One of each component an app-bar page is built of.
-const PAGE_MARKUP =
-  '<div class="ion-page"><ion-header><ion-toolbar class="app-bar">' +
-  '<ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>' +
-  '<ion-title>.</ion-title><ion-buttons slot="end"><ion-button>.</ion-button></ion-buttons>' +
-  '</ion-toolbar></ion-header><ion-content>.</ion-content></div>';
+/**
+ * An app-bar page, one or two components at a time: where each part goes
+ * (a selector in the page built so far) and its markup.
+ */
+const PAGE_STEPS: [string, string][] = [
+  ['.ion-page', '<ion-header><ion-toolbar class="app-bar"></ion-toolbar></ion-header>'],
+  ['ion-toolbar', '<ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>'],
+  ['ion-toolbar', '<ion-title>.</ion-title>'],
+  ['ion-toolbar', '<ion-buttons slot="end"><ion-button>.</ion-button></ion-buttons>'],
+  ['.ion-page', '<ion-content>.</ion-content>'],
+];
 
 type MaybeStencil = Element & { componentOnReady?: () => Promise<unknown> };
 
@@ -18,7 +24,10 @@ type MaybeStencil = Element & { componentOnReady?: () => Promise<unknown> };
  * use of each Ionic component adds its stylesheet to the document and
  * restyles the whole page; done at an idle moment, that work is off the
  * path of the first tap that opens a screen (some 80 ms of a first
- * document's opening on a slow phone).
+ * document's opening on a slow phone). The page is built a part at a time,
+ * each drawn in a frame of its own and the next one started at an idle
+ * moment: all at once, the restyling was one task of 130–180 ms on a slow
+ * phone, which a tap arriving then would have waited for.
  */
 export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_WARM_UP_LIMIT_MS): Promise<void> {
   const box = doc.createElement('div');
@@ -26,19 +35,30 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
   box.inert = true;
   box.style.cssText =
     'position:fixed;left:-10000px;top:0;width:360px;height:320px;visibility:hidden;pointer-events:none;contain:strict';
-  box.innerHTML = PAGE_MARKUP;
+  box.innerHTML = '<div class="ion-page"></div>';
   doc.body.append(box);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'limit'>((resolve) => {
+    timer = setTimeout(() => resolve('limit'), limitMs);
+  });
+  const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 500));
   try {
-    const ready = [...box.querySelectorAll<MaybeStencil>('*')]
-      .filter((el) => el.tagName.startsWith('ION-'))
-      .map((el) => el.componentOnReady?.());
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, limitMs);
-    });
-    await Promise.race([Promise.all(ready), limit]);
-    // Drawn once, so its styles have been resolved and laid out.
-    await Promise.race([new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))), limit]);
+    for (const [where, markup] of PAGE_STEPS) {
+      const parent = box.querySelector(where);
+      if (!parent) break;
+      const part = doc.createElement('template');
+      part.innerHTML = markup;
+      const added = [...part.content.children];
+      parent.append(...added);
+      const ready = added
+        .flatMap((el) => [el, ...el.querySelectorAll('*')])
+        .filter((el) => el.tagName.startsWith('ION-'))
+        .map((el) => (el as MaybeStencil).componentOnReady?.());
+      // Drawn once, so its styles have been resolved and laid out.
+      const step = Promise.all(ready).then(drawn).then(idle);
+      if ((await Promise.race([step, limit])) === 'limit') break;
+    }
   } catch {
     // A warm-up that fails leaves the first screen to do the work, as before.
   } finally {
