@@ -114,6 +114,21 @@ test('a page with an image too large for a phone says so, and the document and t
   await openDrawn(app, 'APGAR Score');
 });
 
+test('when the viewer code could not be fetched, the next opening fetches it and opens', async ({ page }) => {
+  // A first visit on a dropped connection: pdf.js's library does not arrive.
+  let offline = true;
+  await page.route(/\/pdf-[A-Za-z0-9_-]+\.js(\?.*)?$/, (route) => (offline ? route.abort() : route.continue()));
+  await scriptQuietAds(page);
+  await page.goto('./');
+  await openTile(page, 'APGAR Score');
+  await expect(docView(page).getByRole('status')).toContainText('This document could not be opened.');
+  await systemBack(page);
+
+  offline = false;
+  const view = await openDrawn(page, 'APGAR Score');
+  await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+});
+
 test.describe('a document whose read never ends', () => {
   test.use({ onClock: true });
 

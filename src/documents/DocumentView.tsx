@@ -1,4 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { retryingImport } from '../ui/engine/retry';
 import { IonButton } from '../ui/ionicPage';
 import { lazyScreen } from '../ui/lazyScreen';
 import { whenIdle } from '../ui/whenIdle';
@@ -27,11 +28,20 @@ export const OPEN_TIMEOUT_MS = 20_000;
  * it, when the app is idle (preloadViewer), or with the first document if it
  * is opened sooner; a failed download is tried again by the next opening.
  */
-const viewer = lazyScreen(loadViewer, (m) => m.PdfDocument);
+const viewer = lazyScreen(
+  () => import('./pdf/PdfDocument'),
+  (m) => m.PdfDocument,
+);
+const importLoader = retryingImport(() => import('./pdf/pdfjsLoader'));
 
-/** pdf.js, then the view built on it, which may only be evaluated once pdf.js is in. */
+/**
+ * pdf.js, then the view built on it, which may only be evaluated once pdf.js
+ * is in. Each has its own retries: a failure names the file that failed.
+ */
 function loadViewer() {
-  return import('./pdf/pdfjsLoader').then((m) => m.loadPdfjs()).then(() => import('./pdf/PdfDocument'));
+  return importLoader()
+    .then((m) => m.loadPdfjs())
+    .then(() => viewer.preload());
 }
 
 /**
@@ -51,12 +61,12 @@ export function preloadViewer(): Promise<unknown> {
     await idle();
     pdfWorker();
     await idle();
-    await (await import('./pdf/pdfjsLoader')).loadPdfjsLibrary();
+    await (await importLoader()).loadPdfjsLibrary();
     await idle();
-    await viewer.preload();
+    await loadViewer();
     await idle();
     // Once a document has been opened, its drawing has done what the warm-up would.
-    if (openings === 0) await (await loadViewer()).warmUp();
+    if (openings === 0) await (await import('./pdf/PdfDocument')).warmUp();
   })();
 }
 
@@ -119,7 +129,7 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
   useEffect(() => {
     // The worker, the viewer code and the document's bytes all load at once.
     pdfWorker();
-    viewer.preload().then(
+    loadViewer().then(
       (component) => setViewer(() => component),
       () => report(opening, 'error'),
     );

@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { retryingImport, sharedUntilFailure } from './engine/retry';
 import { IonPage } from './ionic';
 import { whenIdle } from './whenIdle';
 
@@ -13,52 +14,27 @@ export interface LazyScreenModule<P = object> {
 /**
  * A screen whose code is fetched apart from the home screen's, so the first
  * paint pays only for the hub. `preload` fetches it ahead of the first tap;
- * once loaded, the screen renders in the same frame as the push.
- *
- * A browser keeps a failed module fetch failed for the life of the page, so
- * after a failure the next attempt asks for the same file under a fresh URL
- * (the address is in the browser's error). Should a file it imports be the
- * one that failed, that stays failed until the app restarts.
+ * once loaded, the screen renders in the same frame as the push. A failed
+ * fetch is tried again by the next call (retryingImport).
  */
 export function lazyScreen<M, P = object>(
   importer: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   title = '',
 ): LazyScreenModule<P> {
-  let pending: Promise<ComponentType<P>> | undefined;
-  let failedUrl: string | undefined;
-  let attempts = 0;
-  const fetchModule = (): Promise<M> => {
-    if (failedUrl === undefined) return importer();
-    attempts += 1;
-    return import(/* @vite-ignore */ `${failedUrl}?retry=${attempts}`) as Promise<M>;
-  };
+  const fetchModule = retryingImport(importer);
   const module: LazyScreenModule<P> = {
     title,
     loaded: undefined,
-    preload: () => {
-      pending ??= fetchModule().then(
-        (m) => {
-          const component = pick(m);
-          module.loaded = component;
-          return component;
-        },
-        (error: unknown) => {
-          pending = undefined; // let the next attempt try again
-          failedUrl ??= moduleUrlIn(error);
-          throw error;
-        },
-      );
-      return pending;
-    },
+    preload: sharedUntilFailure(() =>
+      fetchModule().then((m) => {
+        const component = pick(m);
+        module.loaded = component;
+        return component;
+      }),
+    ),
   };
   return module;
-}
-
-/** The script address a failed dynamic import names, if it names one. */
-function moduleUrlIn(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : String(error);
-  return /\b(https?:\/\/[^\s'"]+?\.m?[jt]sx?)\b/.exec(message)?.[1];
 }
 
 export const screenLoadFailedMessage = 'This screen could not be loaded. Check the connection, then try again.';

@@ -9,6 +9,7 @@
 import type * as Pdfjs from 'pdfjs-dist';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import './installCompat';
+import { retryingImport, sharedUntilFailure } from '../../ui/engine/retry';
 import { modernPdfjs } from './pdfjsBuild';
 
 export interface PdfjsModules {
@@ -16,34 +17,25 @@ export interface PdfjsModules {
   viewer: typeof PdfjsViewer;
 }
 
-let library: Promise<typeof Pdfjs> | undefined;
-let modules: Promise<PdfjsModules> | undefined;
 let loaded: PdfjsModules | undefined;
 
+const importLibrary = retryingImport(() =>
+  modernPdfjs ? import('pdfjs-dist') : import('pdfjs-dist/legacy/build/pdf.mjs'),
+);
+const importViewer = retryingImport(
+  (): Promise<typeof PdfjsViewer> =>
+    modernPdfjs ? import('pdfjs-dist/web/pdf_viewer.mjs') : import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
+);
+
 /** Settles once the library has been fetched and evaluated; a failed fetch is tried again by the next call. */
-export function loadPdfjsLibrary(): Promise<typeof Pdfjs> {
-  library ??= (modernPdfjs ? import('pdfjs-dist') : import('pdfjs-dist/legacy/build/pdf.mjs')).catch((error) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
-}
+export const loadPdfjsLibrary: () => Promise<typeof Pdfjs> = sharedUntilFailure(importLibrary);
 
 /** The library and then the viewer components; a failed fetch is tried again by the next call. */
-export function loadPdfjs(): Promise<PdfjsModules> {
-  modules ??= (async () => {
-    const lib = await loadPdfjsLibrary();
-    const viewer: typeof PdfjsViewer = await (modernPdfjs
-      ? import('pdfjs-dist/web/pdf_viewer.mjs')
-      : import('pdfjs-dist/legacy/web/pdf_viewer.mjs'));
-    loaded = { library: lib, viewer };
-    return loaded;
-  })().catch((error) => {
-    modules = undefined;
-    throw error;
-  });
-  return modules;
-}
+export const loadPdfjs: () => Promise<PdfjsModules> = sharedUntilFailure(async () => {
+  const library = await loadPdfjsLibrary();
+  loaded = { library, viewer: await importViewer() };
+  return loaded;
+});
 
 /** The modules `loadPdfjs` loaded. */
 export function loadedPdfjs(): PdfjsModules {
