@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { brokenChart, hugeImageDocument } from '../../../tools/assets/stressDocs.mjs';
+import { importFacade } from './facadeForTests';
 
 /**
  * How the façade hears of pages pdf.js cannot draw, against the pdf.js it
@@ -15,8 +16,7 @@ type Facade = typeof import('./pdfjs');
 let pdfjs: Facade;
 
 beforeAll(async () => {
-  await (await import('./pdfjsLoader')).loadPdfjs();
-  pdfjs = await import('./pdfjs');
+  pdfjs = await importFacade();
 });
 
 /** Every page's failure, drawing each page's operations as the viewer would ask for them. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { importFacade } from './facadeForTests';
 
 /**
  * The pages' text and links wait for the first picture, against the pdf.js
@@ -14,8 +15,7 @@ let pdfjs: Facade;
 const tasks: { destroy(): Promise<void> }[] = [];
 
 beforeAll(async () => {
-  await (await import('./pdfjsLoader')).loadPdfjs();
-  pdfjs = await import('./pdfjs');
+  pdfjs = await importFacade();
 });
 
 afterEach(async () => {

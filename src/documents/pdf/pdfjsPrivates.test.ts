@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { PDFDocument } from 'pdf-lib';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { importFacade } from './facadeForTests';
 
 /**
  * A canary for the pdf.js private API the façade in pdfjs.ts relies on. It
@@ -18,8 +19,7 @@ beforeAll(async () => {
     unobserve() {}
     disconnect() {}
   };
-  await (await import('./pdfjsLoader')).loadPdfjs();
-  pdfjs = await import('./pdfjs');
+  pdfjs = await importFacade();
 });
 
 /** Gives an element the layout jsdom does not compute. */
@@ -38,6 +38,32 @@ function newViewer() {
       Facade['PDFViewer']
     >[0]),
   };
+}
+
+type PdfDocumentProxy = import('./pdfjs').Pdfjs.PDFDocumentProxy;
+
+/**
+ * A one-page document (600 × 900 PDF units) laid out in a viewer, with the
+ * worker's code run in this thread; `beforeLayout` sees the document first.
+ */
+async function onePageInViewer(beforeLayout?: (doc: PdfDocumentProxy) => void) {
+  await import('./pdf.worker');
+  const one = await PDFDocument.create();
+  one.addPage([600, 900]);
+  const task = pdfjs.pdfjsLib.getDocument({ data: await one.save() });
+  const doc = await task.promise;
+  const { viewer } = newViewer();
+  const bus = (viewer as unknown as { eventBus: InstanceType<Facade['EventBus']> }).eventBus;
+  const ready = new Promise((resolve) => bus.on('pagesinit', resolve));
+  beforeLayout?.(doc);
+  viewer.setDocument(doc);
+  await ready;
+  const view = pdfjs.pageViews(viewer)[0]!;
+  const close = async () => {
+    viewer.setDocument(null as unknown as PdfDocumentProxy);
+    await task.destroy();
+  };
+  return { view, close };
 }
 
 describe('pdf.js privates used by the façade', () => {
@@ -75,45 +101,23 @@ describe('pdf.js privates used by the façade', () => {
   });
 
   it('a page unit scaled before the viewer gets the page sizes its page view and its layers', async () => {
-    // The worker's code, run in this thread.
-    await import('./pdf.worker');
-    const one = await PDFDocument.create();
-    one.addPage([600, 900]);
-    const task = pdfjs.pdfjsLib.getDocument({ data: await one.save() });
-    const doc = await task.promise;
-    const { viewer } = newViewer();
-    const bus = (viewer as unknown as { eventBus: InstanceType<Facade['EventBus']> }).eventBus;
-    const ready = new Promise((resolve) => bus.on('pagesinit', resolve));
-    void doc.getPage(1).then((page) => pdfjs.scalePageUnit(page, 0.5));
-    viewer.setDocument(doc);
-    await ready;
-    const [view] = pdfjs.pageViews(viewer);
+    const { view, close } = await onePageInViewer((doc) => {
+      void doc.getPage(1).then((page) => pdfjs.scalePageUnit(page, 0.5));
+    });
     // 600 PDF units are 800 CSS pixels at scale 1.
-    expect(view!.width).toBeCloseTo(400, 9);
-    expect(view!.div.style.getPropertyValue('--user-unit')).toBe('0.5');
-    viewer.setDocument(null as unknown as typeof doc);
-    await task.destroy();
+    expect(view.width).toBeCloseTo(400, 9);
+    expect(view.div.style.getPropertyValue('--user-unit')).toBe('0.5');
+    await close();
   });
 
   it('a released page keeps none of its text layer', async () => {
-    await import('./pdf.worker');
-    const one = await PDFDocument.create();
-    one.addPage([600, 900]);
-    const task = pdfjs.pdfjsLib.getDocument({ data: await one.save() });
-    const doc = await task.promise;
-    const { viewer } = newViewer();
-    const bus = (viewer as unknown as { eventBus: InstanceType<Facade['EventBus']> }).eventBus;
-    const ready = new Promise((resolve) => bus.on('pagesinit', resolve));
-    viewer.setDocument(doc);
-    await ready;
-    const [view] = pdfjs.pageViews(viewer);
+    const { view, close } = await onePageInViewer();
     type Highlighter = { textDivs: HTMLElement[] | null; setTextMapping(d: HTMLElement[], t: string[]): void };
     const highlighter = (view as unknown as { _textHighlighter: Highlighter })._textHighlighter;
     // What a drawn text layer hands its highlighter.
     highlighter.setTextMapping([document.createElement('span')], ['text']);
-    pdfjs.releasePageView(view!);
+    pdfjs.releasePageView(view);
     expect(highlighter.textDivs).toBeNull();
-    viewer.setDocument(null as unknown as typeof doc);
-    await task.destroy();
+    await close();
   });
 });

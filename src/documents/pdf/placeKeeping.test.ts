@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { importFacade } from './facadeForTests';
 import type { PDFViewer } from './pdfjs';
 
 // The place keeper reaches pdf.js through the façade, which needs pdf.js loaded first.
 let PlaceKeeper: typeof import('./placeKeeping').PlaceKeeper;
 beforeAll(async () => {
-  await (await import('./pdfjsLoader')).loadPdfjs();
+  await importFacade();
   ({ PlaceKeeper } = await import('./placeKeeping'));
 });
 

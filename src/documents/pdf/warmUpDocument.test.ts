@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { warmUpPdf } from '../engine/warmUpPdf';
+import { importFacade } from './facadeForTests';
 
 /**
  * The warm-up document against the pdf.js the app ships (in Node, its
@@ -13,8 +14,7 @@ type Facade = typeof import('./pdfjs');
 let pdfjs: Facade;
 
 beforeAll(async () => {
-  await (await import('./pdfjsLoader')).loadPdfjs();
-  pdfjs = await import('./pdfjs');
+  pdfjs = await importFacade();
 });
 
 describe('the warm-up document', () => {
