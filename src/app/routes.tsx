@@ -72,7 +72,7 @@ const about = lazyScreen(
 );
 
 /** Fetches the code of every screen ahead of the first tap, once the hub is up and `after` has settled. */
-export function preloadScreens(after?: Promise<unknown>) {
+export function preloadScreens(after: Promise<unknown>) {
   // The document viewer and pdf.js's worker too: the first document then opens as fast as a second one.
   const documentViewer = { preload: () => import('../documents/DocumentView').then((m) => m.preloadViewer()) };
   // And the toolkit's page components, whose first use restyles the document.

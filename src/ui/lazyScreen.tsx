@@ -101,10 +101,7 @@ function useFetched<P>(module: LazyScreenModule<P>, wanted: boolean) {
  * Fetches every screen's code, the failure page's first, once `after` has
  * settled and the browser is idle.
  */
-export function preloadWhenIdle(
-  modules: { preload(): Promise<unknown> }[],
-  after: Promise<unknown> = Promise.resolve(),
-) {
+export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[], after: Promise<unknown>) {
   const run = () => {
     // The failure page first: it should be at hand before the connection can
     // drop, and it is small. (Should it be out of reach, LazyScreen says the

@@ -11,16 +11,15 @@
  *
  * This module stays tiny and imports nothing: the home screen carries it.
  */
-type Holder = Record<string, unknown> | undefined;
+const hasMethods = (holder: unknown, names: string[]) =>
+  (typeof holder === 'object' || typeof holder === 'function') &&
+  holder !== null &&
+  names.every((name) => typeof (holder as Record<string, unknown>)[name] === 'function');
 
-const hasMethods = (holder: Holder, names: string[]) =>
-  holder !== undefined && names.every((name) => typeof holder[name] === 'function');
-
-const prototypeOf = (value: unknown): Holder =>
-  typeof value === 'function' ? ((value as { prototype?: Holder }).prototype ?? undefined) : undefined;
+const prototypeOf = (value: unknown): unknown =>
+  typeof value === 'function' ? (value as { prototype?: unknown }).prototype : undefined;
 
 export function hasModernFeatures(g: Record<string, unknown> = globalThis as unknown as Record<string, unknown>) {
-  const json = g.JSON as Holder;
   return (
     hasMethods(prototypeOf(g.Iterator), [
       'drop',
@@ -45,14 +44,14 @@ export function hasModernFeatures(g: Record<string, unknown> = globalThis as unk
       'symmetricDifference',
       'union',
     ]) &&
-    hasMethods(g.Math as Holder, ['sumPrecise']) &&
-    hasMethods(g.Promise as unknown as Holder, ['try']) &&
-    hasMethods(g.Uint8Array as unknown as Holder, ['fromBase64', 'fromHex']) &&
+    hasMethods(g.Math, ['sumPrecise']) &&
+    hasMethods(g.Promise, ['try']) &&
+    hasMethods(g.Uint8Array, ['fromBase64', 'fromHex']) &&
     hasMethods(prototypeOf(g.Uint8Array), ['setFromBase64', 'setFromHex', 'toBase64', 'toHex', 'with']) &&
-    hasMethods(g.RegExp as unknown as Holder, ['escape']) &&
-    hasMethods(g.URL as unknown as Holder, ['parse']) &&
+    hasMethods(g.RegExp, ['escape']) &&
+    hasMethods(g.URL, ['parse']) &&
     // JSON.parse with the source text of each value.
-    hasMethods(json, ['rawJSON', 'isRawJSON'])
+    hasMethods(g.JSON, ['rawJSON', 'isRawJSON'])
   );
 }
 
