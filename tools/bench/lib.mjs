@@ -217,12 +217,14 @@ export const probeHomePainted = () => {
  */
 export async function idleWorkDone(page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) =>
-        requestIdleCallback(() => resolve(document.querySelector('.doc-warm-up') === null), { timeout: 1000 }),
-      ),
-  );
+  // A plain evaluate: waitForFunction would put Playwright's own script
+  // (a third of a MiB) into the page's world, which the memory figure, and
+  // no anchor, would then count.
+  await page.evaluate(async () => {
+    const idle = () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+    do await idle();
+    while (document.querySelector('.doc-warm-up') !== null);
+  });
 }
 
 /**
