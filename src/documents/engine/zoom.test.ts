@@ -151,7 +151,7 @@ describe('pinch feedback and focal zoom keep the point under the fingers', () =>
 });
 
 describe('boxIndexAt', () => {
-  const boxes: Box[] = [0, 587, 1174].map((top) => ({ left: 0, top, width: 412, height: 583 }));
+  const tops = [0, 587, 1174];
   it.each([
     [-10, 0],
     [0, 0],
@@ -160,7 +160,16 @@ describe('boxIndexAt', () => {
     [1500, 2],
     [99999, 2],
   ])('y %s is in box %s', (y, index) => {
-    expect(boxIndexAt(boxes, y)).toBe(index);
+    expect(boxIndexAt(tops.length, (i) => tops[i]!, y)).toBe(index);
   });
-  it('is -1 without boxes', () => expect(boxIndexAt([], 10)).toBe(-1));
+  it('is -1 without boxes', () => expect(boxIndexAt(0, () => 0, 10)).toBe(-1));
+  it('reads only the tops a binary search needs', () => {
+    const read: number[] = [];
+    const top = (i: number) => {
+      read.push(i);
+      return i * 600;
+    };
+    expect(boxIndexAt(300, top, 250 * 600 + 10)).toBe(250);
+    expect(new Set(read).size).toBeLessThanOrEqual(9);
+  });
 });

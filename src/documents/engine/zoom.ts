@@ -106,15 +106,19 @@ export function clampScroll(scroll: Point, max: Point): Point {
   };
 }
 
-/** Index of the box containing content y (or the nearest one); -1 when there are none. */
-export function boxIndexAt(boxes: readonly Box[], y: number): number {
-  if (boxes.length === 0) return -1;
+/**
+ * Index of the box containing content y (or the nearest one) among `count`
+ * boxes standing in a vertical strip in order; -1 when there are none. Only
+ * the tops it needs are asked for: on a long document each one is a layout
+ * read, and a scroll must not read every page.
+ */
+export function boxIndexAt(count: number, topOf: (index: number) => number, y: number): number {
+  if (count <= 0) return -1;
   let lo = 0;
-  let hi = boxes.length - 1;
-  // Boxes stand in a vertical strip in order: binary search by top edge.
+  let hi = count - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (boxes[mid]!.top <= y) lo = mid;
+    if (topOf(mid) <= y) lo = mid;
     else hi = mid - 1;
   }
   return lo;

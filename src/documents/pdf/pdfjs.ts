@@ -72,9 +72,14 @@ export function releasePageView(view: PageView): void {
   (view as unknown as PageViewPrivates)._textHighlighter?.setTextMapping(null, null);
 }
 
+/** The view of page `index` (from 0, below the page count). */
+export function pageView(viewer: PDFViewer, index: number): PageView {
+  return viewer.getPageView(index) as PageView;
+}
+
 /** The page views in page order; none without a document. */
 export function pageViews(viewer: PDFViewer): PageView[] {
-  return Array.from({ length: viewer.pagesCount }, (_, i) => viewer.getPageView(i) as PageView);
+  return Array.from({ length: viewer.pagesCount }, (_, i) => pageView(viewer, i));
 }
 
 /** The page views that hold a drawing, or are being drawn (the renderer's own cache). */

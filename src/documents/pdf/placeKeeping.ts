@@ -8,7 +8,7 @@ import {
   type Point,
   pointAtFractions,
 } from '../engine/zoom';
-import { type PDFViewer, pageViews } from './pdfjs';
+import { type PDFViewer, pageView } from './pdfjs';
 
 /** The view's scroll offset. */
 export function scrollPoint(container: HTMLElement): Point {
@@ -86,11 +86,10 @@ export class PlaceKeeper {
    * page that holds the anchor.
    */
   keepWhile(anchor: Point, target: Point, rescale: () => void): void {
-    const before = this.pageBoxes();
-    const index = boxIndexAt(before, anchor.y);
+    const index = this.pageIndexAt(anchor.y);
+    const beforeBox = this.pageBox(index);
     rescale();
-    const beforeBox = before[index];
-    const afterBox = this.pageBoxes()[index];
+    const afterBox = this.pageBox(index);
     if (beforeBox && afterBox) {
       const s = clampScroll(focalScroll(anchor, target, beforeBox, afterBox), maxScroll(this.container));
       this.container.scrollTo(s.x, s.y);
@@ -106,7 +105,7 @@ export class PlaceKeeper {
   keepCornerWhile(rescale: () => void): void {
     const corner = this.corner;
     rescale();
-    const box = corner && this.pageBoxes()[corner.index];
+    const box = corner && this.pageBox(corner.index);
     if (!box) return;
     const s = clampScroll(pointAtFractions(box, corner.at), maxScroll(this.container));
     this.container.scrollTo(s.x, s.y);
@@ -134,16 +133,19 @@ export class PlaceKeeper {
     return true;
   }
 
-  /** Page boxes in content coordinates, in page order. */
-  private pageBoxes(): Box[] {
-    return pageViews(this.viewer).map(
-      (v): Box => ({
-        left: v.div.offsetLeft,
-        top: v.div.offsetTop,
-        width: v.div.offsetWidth,
-        height: v.div.offsetHeight,
-      }),
-    );
+  /** The box of page `index` in content coordinates; none past the pages. */
+  private pageBox(index: number): Box | undefined {
+    const div = this.pageDiv(index);
+    return div && { left: div.offsetLeft, top: div.offsetTop, width: div.offsetWidth, height: div.offsetHeight };
+  }
+
+  /** The index of the page at content y (or the nearest one), measuring only the pages a binary search visits. */
+  private pageIndexAt(y: number): number {
+    return boxIndexAt(this.viewer.pagesCount, (i) => this.pageDiv(i)?.offsetTop ?? 0, y);
+  }
+
+  private pageDiv(index: number): HTMLElement | undefined {
+    return index >= 0 && index < this.viewer.pagesCount ? pageView(this.viewer, index).div : undefined;
   }
 
   private onScroll(): void {
@@ -157,9 +159,8 @@ export class PlaceKeeper {
 
   private noteCorner(): void {
     const scroll = scrollPoint(this.container);
-    const boxes = this.pageBoxes();
-    const index = boxIndexAt(boxes, scroll.y);
-    const box = boxes[index];
+    const index = this.pageIndexAt(scroll.y);
+    const box = this.pageBox(index);
     this.corner = box ? { index, at: fractionsIn(box, scroll) } : null;
   }
 
