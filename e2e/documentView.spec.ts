@@ -109,9 +109,8 @@ test('the go-to-page dialog goes with Enter, the keyboard’s Go key, as with it
   const dialog = app.getByRole('alertdialog', { name: 'Go to page' });
   const field = dialog.getByRole('textbox', { name: 'Page number' });
   await expect(field).toHaveAttribute('enterkeyhint', 'go');
-  // The toolkit moves the focus to the dialog as its entrance ends; a key
-  // typed into the field before then can land on the dialog instead.
-  await expect(dialog).toBeFocused();
+  // Ready for the number once up, without a tap on the field.
+  await expect(field).toBeFocused();
   await field.fill('9');
   await field.press('Enter');
   await expect(dialog).toContainText('There is no page 9. Enter a page number from 1 to 6.');

@@ -10,8 +10,15 @@ import { type AlertOptions, alertController } from '@ionic/core/components';
 export class SingleAlert {
   private current: Promise<HTMLIonAlertElement> | null = null;
 
-  /** Shows the dialog; resolves with it once it exists (undefined if one was already up). */
-  async show(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
+  /**
+   * Shows the dialog; resolves with it once it exists (undefined if one was
+   * already up). `onPresented` runs once its entrance is over and the toolkit
+   * has put the focus in it.
+   */
+  async show(
+    options: AlertOptions,
+    onPresented?: (element: HTMLIonAlertElement) => void,
+  ): Promise<HTMLIonAlertElement | undefined> {
     if (this.current) return undefined;
     const alert = import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => {
       defineCustomElement();
@@ -24,7 +31,7 @@ export class SingleAlert {
     try {
       const element = await alert;
       void element.onDidDismiss().then(release);
-      element.present().catch(release);
+      element.present().then(() => onPresented?.(element), release);
       return element;
     } catch (error) {
       release();

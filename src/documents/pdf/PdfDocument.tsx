@@ -136,9 +136,12 @@ class ClassedAlert extends SingleAlert {
     this.overlayClass = overlayClass;
   }
 
-  override show(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
-    if (!this.overlayClass) return super.show(options);
-    return super.show({ ...options, cssClass: [options.cssClass ?? []].flat().concat(this.overlayClass) });
+  override show(
+    options: AlertOptions,
+    onPresented?: (element: HTMLIonAlertElement) => void,
+  ): Promise<HTMLIonAlertElement | undefined> {
+    if (!this.overlayClass) return super.show(options, onPresented);
+    return super.show({ ...options, cssClass: [options.cssClass ?? []].flat().concat(this.overlayClass) }, onPresented);
   }
 }
 
@@ -156,23 +159,30 @@ function askForPage(dialog: SingleAlert, pageCount: number, goToPage: (page: num
     return true;
   };
   void dialog
-    .show({
-      header: 'Go to page',
-      message: pageRangeMessage(pageCount),
-      cssClass: 'doc-page-dialog',
-      inputs: [
-        {
-          name: 'page',
-          type: 'text',
-          placeholder: `1 – ${pageCount}`,
-          attributes: { inputmode: 'numeric', enterkeyhint: 'go', autocomplete: 'off', 'aria-label': 'Page number' },
-        },
-      ],
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Go', handler: (values: { page?: string }) => submit(String(values?.page ?? '')) },
-      ],
-    })
+    .show(
+      {
+        header: 'Go to page',
+        message: pageRangeMessage(pageCount),
+        cssClass: 'doc-page-dialog',
+        inputs: [
+          {
+            name: 'page',
+            type: 'text',
+            placeholder: `1 – ${pageCount}`,
+            attributes: { inputmode: 'numeric', enterkeyhint: 'go', autocomplete: 'off', 'aria-label': 'Page number' },
+          },
+        ],
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Go', handler: (values: { page?: string }) => submit(String(values?.page ?? '')) },
+        ],
+      },
+      (element) => {
+        // The field is ready for the number as soon as the dialog is up, even
+        // after the toolkit has moved the focus to the dialog itself.
+        element.querySelector('input')?.focus({ preventScroll: true });
+      },
+    )
     .then((element) => {
       shown = element;
       // Enter, which the keyboard's Go key sends, does what the Go button
