@@ -9,11 +9,13 @@ import { type AlertOptions, alertController } from '@ionic/core/components';
  */
 export class SingleAlert {
   private current: Promise<HTMLIonAlertElement> | null = null;
+  /** Dialogs asked to close: one closing before its entrance is over is not handed to `onPresented`. */
+  private readonly leaving = new WeakSet<HTMLIonAlertElement>();
 
   /**
    * Shows the dialog; resolves with it once it exists (undefined if one was
    * already up). `onPresented` runs once its entrance is over and the toolkit
-   * has put the focus in it.
+   * has put the focus in it, unless the dialog is closing by then.
    */
   async show(
     options: AlertOptions,
@@ -31,7 +33,14 @@ export class SingleAlert {
     try {
       const element = await alert;
       void element.onDidDismiss().then(release);
-      element.present().then(() => onPresented?.(element), release);
+      element.addEventListener('ionAlertWillDismiss', () => this.leaving.add(element), { once: true });
+      element
+        .present()
+        .then(() => {
+          if (!this.leaving.has(element)) onPresented?.(element);
+        }, release)
+        // A failing owner's step leaves the dialog up and usable, as the other dialogs' steps do.
+        .catch(() => {});
       return element;
     } catch (error) {
       release();
@@ -40,6 +49,11 @@ export class SingleAlert {
   }
 
   dismiss(): void {
-    void this.current?.then((element) => element.dismiss()).catch(() => {});
+    void this.current
+      ?.then((element) => {
+        this.leaving.add(element);
+        return element.dismiss();
+      })
+      .catch(() => {});
   }
 }
