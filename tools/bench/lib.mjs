@@ -222,8 +222,11 @@ export async function idleWorkDone(page) {
   // no anchor, would then count.
   await page.evaluate(async () => {
     const idle = () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
-    do await idle();
-    while (document.querySelector('.doc-warm-up') !== null);
+    const end = performance.now() + 30_000;
+    do {
+      await idle();
+      if (performance.now() > end) throw new Error('the warm-up document was still there after 30 s');
+    } while (document.querySelector('.doc-warm-up') !== null);
   });
 }
 
