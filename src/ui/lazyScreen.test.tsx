@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { LazyScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
+import { LazyScreen, lazyScreen, PREPARED_MARK, preloadWhenIdle } from './lazyScreen';
 
 // The failure page's own code is out of reach too: the connection dropped
 // before it came.
@@ -43,6 +43,25 @@ it('fetches the screens ahead only once what it waits for is over, and then at a
     expect(preload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(preload).toHaveBeenCalledOnce();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+it('marks the moment every preparation has settled, a failed one included', async () => {
+  // The clock alone: the marks are read from the real performance timeline.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    performance.clearMarks(PREPARED_MARK);
+    let finish: () => void = () => {};
+    const slow = { preload: () => new Promise<void>((resolve) => (finish = resolve)) };
+    const failing = { preload: () => Promise.reject(new Error('offline')) };
+    preloadWhenIdle([slow, failing], Promise.resolve());
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(performance.getEntriesByName(PREPARED_MARK)).toHaveLength(0);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(performance.getEntriesByName(PREPARED_MARK)).toHaveLength(1);
   } finally {
     vi.useRealTimers();
   }

@@ -97,6 +97,9 @@ function useFetched<P>(module: LazyScreenModule<P>, wanted: boolean) {
   return { component, lost, retry: () => setLost(false) };
 }
 
+/** The user-timing mark set once every preparation has settled, for profiles taken in the field. */
+export const PREPARED_MARK = 'tavisco:prepared';
+
 /**
  * Fetches every screen's code, the failure page's first, once `after` has
  * settled and the browser is idle.
@@ -106,8 +109,8 @@ export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[], afte
     // The failure page first: it should be at hand before the connection can
     // drop, and it is small. (Should it be out of reach, LazyScreen says the
     // same on its own.)
-    failedView.preload().catch(() => {});
-    for (const m of modules) m.preload().catch(() => {});
+    const all = [failedView, ...modules].map((m) => m.preload());
+    void Promise.allSettled(all).then(() => performance.mark(PREPARED_MARK));
   };
   void after.then(() => whenIdle(run, 2000, 500));
 }

@@ -211,9 +211,10 @@ export const probeHomePainted = () => {
 };
 
 /**
- * Until the app's idle-time work is over: its network quiet and no hidden
- * warm-up document being drawn, at an idle moment. A figure taken earlier
- * would time that work too.
+ * Until the app's idle-time work is over: its network quiet, every
+ * preparation settled (the app's own user-timing mark) and no hidden warm-up
+ * document being drawn, at an idle moment. A figure taken earlier would time
+ * that work too.
  */
 export async function idleWorkDone(page) {
   await page.waitForLoadState('networkidle');
@@ -225,8 +226,11 @@ export async function idleWorkDone(page) {
     const end = performance.now() + 30_000;
     do {
       await idle();
-      if (performance.now() > end) throw new Error('the warm-up document was still there after 30 s');
-    } while (document.querySelector('.doc-warm-up') !== null);
+      if (performance.now() > end) throw new Error('the idle-time preparation was not over after 30 s');
+    } while (
+      performance.getEntriesByName('tavisco:prepared').length === 0 ||
+      document.querySelector('.doc-warm-up') !== null
+    );
   });
 }
 
