@@ -15,6 +15,7 @@ import {
   entered,
   fact,
   figure,
+  idleWorkDone,
   interleave,
   launchChromium,
   paired,
@@ -34,14 +35,14 @@ const base = `${server.url}${variants.chapter.path}`;
 const INDEX_TITLE = 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia';
 const CHAPTER = variants.chapter.chapter;
 
-/** The variant app's home screen, the network quiet. */
+/** The variant app's home screen, its idle-time preparation over. */
 async function home(rate) {
   const s = await phonePage(browser);
   await scriptAds(s.page);
   await setCpu(s.cdp, rate);
   await s.page.goto(base);
   await s.page.getByRole('button', { name: 'Guideline', exact: true }).waitFor();
-  await s.page.waitForLoadState('networkidle');
+  await idleWorkDone(s.page);
   return s;
 }
 
