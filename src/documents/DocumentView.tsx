@@ -2,7 +2,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { retryingImport } from '../ui/engine/retry';
 import { IonButton } from '../ui/ionicPage';
 import { lazyScreen } from '../ui/lazyScreen';
-import { whenIdle } from '../ui/whenIdle';
+import { idleMoment } from '../ui/whenIdle';
 import { checkDocument, documentFileName, MANIFEST_PATH, parseManifest } from './engine/manifest';
 import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
 import { pdfWorker } from './pdf/worker';
@@ -56,7 +56,7 @@ function loadViewer() {
  * again by the opening.
  */
 export function preloadViewer(): Promise<unknown> {
-  const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 2000));
+  const idle = () => idleMoment(2000);
   return (async () => {
     await idle();
     pdfWorker();

@@ -1,6 +1,6 @@
 // The components are defined when their wrappers' module is evaluated.
 import './ionicPage';
-import { whenIdle } from './whenIdle';
+import { idleMoment } from './whenIdle';
 
 /** The longest the warm-up waits for its components to render before it clears them away. */
 export const IONIC_WARM_UP_LIMIT_MS = 2000;
@@ -42,7 +42,6 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
     timer = setTimeout(() => resolve('limit'), limitMs);
   });
   const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 500));
   try {
     for (const [where, markup] of PAGE_STEPS) {
       const parent = box.querySelector(where);
@@ -56,7 +55,9 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
         .filter((el) => el.tagName.startsWith('ION-'))
         .map((el) => (el as MaybeStencil).componentOnReady?.());
       // Drawn once, so its styles have been resolved and laid out.
-      const step = Promise.all(ready).then(drawn).then(idle);
+      const step = Promise.all(ready)
+        .then(drawn)
+        .then(() => idleMoment(500));
       if ((await Promise.race([step, limit])) === 'limit') break;
     }
   } catch {

@@ -9,3 +9,8 @@ export function whenIdle(run: () => void, timeout: number, fallbackDelay = 0): v
   if (idle) idle(run, { timeout });
   else setTimeout(run, fallbackDelay);
 }
+
+/** Settles at the browser's next idle moment, and at the latest after `timeout` ms. */
+export function idleMoment(timeout: number, fallbackDelay = 0): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, timeout, fallbackDelay));
+}
