@@ -5,12 +5,19 @@ import { type AlertOptions, alertController } from '@ionic/core/components';
  * is up (a double tap) is ignored, and `dismiss` closes whatever is up, for an
  * owner that goes away. Taken from Ionic's own module rather than
  * `@ionic/react`, and fetched when a dialog is first asked for: most
- * visits to a document never open one.
+ * visits to a document never open one. Each of its dialogs carries
+ * `overlayClass`, when given, besides its own classes: an owner whose look
+ * differs from the app's passes it on to dialogs Ionic moves out of it.
  */
 export class SingleAlert {
+  private readonly overlayClass: string | undefined;
   private current: Promise<HTMLIonAlertElement> | null = null;
   /** Dialogs asked to close: one closing before its entrance is over is not handed to `onPresented`. */
   private readonly leaving = new WeakSet<HTMLIonAlertElement>();
+
+  constructor(overlayClass?: string) {
+    this.overlayClass = overlayClass;
+  }
 
   /**
    * Shows the dialog; resolves with it once it exists (undefined if one was
@@ -24,7 +31,10 @@ export class SingleAlert {
     if (this.current) return undefined;
     const alert = import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => {
       defineCustomElement();
-      return alertController.create(options);
+      const { overlayClass } = this;
+      return alertController.create(
+        overlayClass ? { ...options, cssClass: [options.cssClass ?? []].flat().concat(overlayClass) } : options,
+      );
     });
     this.current = alert;
     const release = () => {

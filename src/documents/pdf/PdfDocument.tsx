@@ -40,7 +40,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
   // The go-to-page dialog and the link confirmation: one at a time, gone
   // with the document, and in the host's overlay class.
   const overlayClass = useContext(OverlayClass);
-  const [dialog] = useState(() => new ClassedAlert(overlayClass));
+  const [dialog] = useState(() => new SingleAlert(overlayClass));
   const onStateRef = useRef(onState);
   onStateRef.current = onState;
   const launcherRef = useRef(launcher);
@@ -123,26 +123,6 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
       ) : null}
     </>
   );
-}
-
-type AlertOptions = Parameters<SingleAlert['show']>[0];
-
-/** One alert at a time, each with `overlayClass` (when there is one) besides its own classes. */
-class ClassedAlert extends SingleAlert {
-  private readonly overlayClass: string | undefined;
-
-  constructor(overlayClass: string | undefined) {
-    super();
-    this.overlayClass = overlayClass;
-  }
-
-  override show(
-    options: AlertOptions,
-    onPresented?: (element: HTMLIonAlertElement) => void,
-  ): Promise<HTMLIonAlertElement | undefined> {
-    if (!this.overlayClass) return super.show(options, onPresented);
-    return super.show({ ...options, cssClass: [options.cssClass ?? []].flat().concat(this.overlayClass) }, onPresented);
-  }
 }
 
 /** The go-to-page dialog: it stays up, saying what is wrong, until a good page number or Cancel. */
