@@ -103,6 +103,34 @@ test('a second finger that lands after the first has started scrolling still pin
   await expect.poll(() => zoomOf(view)).toBeGreaterThan(1.5);
 });
 
+test('zoomed in, the part of the page on screen is drawn at the screen’s full sharpness', async ({ app }) => {
+  const view = await openDocument(app, 'Drug Dose');
+  await pinch(await app.context().newCDPSession(app), await viewCentre(view), 60, 360);
+  await expect.poll(() => zoomOf(view)).toBe(2);
+  // Some canvas of the first page has a device pixel for each screen pixel and covers what is in view of it.
+  const sharpInView = () =>
+    view.locator('.doc-scroller').evaluate((scroller) => {
+      const page = scroller.querySelector('.page[data-page-number="1"]')!.getBoundingClientRect();
+      const port = scroller.getBoundingClientRect();
+      const seen = {
+        left: Math.max(page.left, port.left),
+        top: Math.max(page.top, port.top),
+        right: Math.min(page.right, port.right),
+        bottom: Math.min(page.bottom, port.bottom),
+      };
+      return [...scroller.querySelectorAll<HTMLCanvasElement>('.page[data-page-number="1"] canvas')].some((canvas) => {
+        const box = canvas.getBoundingClientRect();
+        const covers =
+          box.left <= seen.left + 1 &&
+          box.top <= seen.top + 1 &&
+          box.right >= seen.right - 1 &&
+          box.bottom >= seen.bottom - 1;
+        return covers && canvas.width / box.width >= devicePixelRatio * 0.99;
+      });
+    });
+  await expect.poll(sharpInView).toBe(true);
+});
+
 test('the go-to-page dialog goes with Enter, the keyboard’s Go key, as with its button', async ({ app }) => {
   const view = await openDocument(app, 'Drug Dose');
   await view.getByRole('button', { name: /Go to page/ }).tap();

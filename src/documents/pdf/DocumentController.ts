@@ -43,6 +43,18 @@ export interface ControllerEvents {
 const MAX_CANVAS_PIXELS = 5_242_880;
 
 /**
+ * A page's canvas is also held to the screen's own pixels plus this many
+ * percent (the library's default is 200), and so is the sharp part drawn
+ * over a page too large for that. Just after a pinch the engine hands the
+ * whole sharp part to the compositor in one frame: on a Pixel 7 at 200 that
+ * is 4.3 MP and a 50 ms frame on a software renderer; at 30 it is 2.9 MP,
+ * still with a margin around the screen, drawn again a little more often as
+ * the reader scrolls, each time for less. At zoom 1 an A4 page on a phone
+ * held upright is still drawn whole.
+ */
+const CANVAS_AREA_OVER_SCREEN = 30;
+
+/**
  * Drives one pdf.js viewer: opens and closes the document, and connects the
  * gestures and the view's chrome to the parts that zoom (ZoomScale), preview
  * a pinch (PinchPreview), keep the reader's place (PlaceKeeper) and free
@@ -98,6 +110,7 @@ export class DocumentController {
       removePageBorders: true,
       maxCanvasPixels: MAX_CANVAS_PIXELS,
       enableDetailCanvas: true,
+      capCanvasAreaFactor: CANVAS_AREA_OVER_SCREEN,
       supportsPinchToZoom: false,
       l10n: new PageLabels() as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
       // Ends the viewer's own listeners and observers with the view.
