@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 // The components are defined when their wrappers' module is evaluated.
 import './ionicPage';
 import { idleMoment } from './whenIdle';
@@ -59,6 +60,15 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
         .then(drawn)
         .then(() => idleMoment(500));
       if ((await Promise.race([step, limit])) === 'limit') break;
+    }
+    // Last, the page transition, played in a moment on the page out of sight:
+    // its code is otherwise fetched and compiled on the first push, on the
+    // path of the first screen's opening.
+    const page = box.querySelector<HTMLElement>('.ion-page');
+    if (page) {
+      const transition = mdTransitionAnimation(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
+      await Promise.race([transition.duration(1).play(), limit]);
+      transition.destroy();
     }
   } catch {
     // A warm-up that fails leaves the first screen to do the work, as before.
