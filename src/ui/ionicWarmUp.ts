@@ -59,17 +59,18 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
       const step = Promise.all(ready)
         .then(drawn)
         .then(() => idleMoment(500));
-      if ((await Promise.race([step, limit])) === 'limit') break;
+      if ((await Promise.race([step, limit])) === 'limit') return;
     }
-    // Last, the page transition, played in a moment on the page out of sight:
-    // its code is otherwise fetched and compiled on the first push, on the
-    // path of the first screen's opening.
+    // Last, the page transition, built at this idle moment and played in a
+    // millisecond at the next, on the page out of sight: its code is
+    // otherwise fetched and compiled on the first push, on the path of the
+    // first screen's opening.
     const page = box.querySelector<HTMLElement>('.ion-page');
-    if (page) {
-      const transition = mdTransitionAnimation(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
+    if (!page) return;
+    const transition = mdTransitionAnimation(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
+    if ((await Promise.race([idleMoment(500), limit])) !== 'limit')
       await Promise.race([transition.duration(1).play(), limit]);
-      transition.destroy();
-    }
+    transition.destroy();
   } catch {
     // A warm-up that fails leaves the first screen to do the work, as before.
   } finally {
