@@ -24,6 +24,7 @@ import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { demoAds, settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
 import { IonApp, setupIonic } from './ui/ionic';
+import { pagesSlide } from './ui/motion';
 import { whenIdle } from './ui/whenIdle';
 
 declare global {
@@ -105,7 +106,7 @@ async function start() {
         // on from the right place instead of from a covered page.
         focusManagerPriority: ['heading', 'banner'],
         // Users who ask for less motion get pages and sheets without slides.
-        animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
+        animated: pagesSlide(),
       }),
     ads: platform.ads,
     console: platform.console,

@@ -1,6 +1,7 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
 // The components are defined when their wrappers' module is evaluated.
 import './ionicPage';
+import { pagesSlide } from './motion';
 import { idleMoment } from './whenIdle';
 
 /** The longest the warm-up waits for its components to render before it clears them away. */
@@ -61,12 +62,12 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
         .then(() => idleMoment(500));
       if ((await Promise.race([step, limit])) === 'limit') return;
     }
-    // Last, the page transition, built at this idle moment and played in a
-    // millisecond at the next, on the page out of sight: its code is
-    // otherwise fetched and compiled on the first push, on the path of the
-    // first screen's opening.
+    // Last, the page transition (where pages slide), built at this idle
+    // moment and played in a millisecond at the next, on the page out of
+    // sight: its code is otherwise fetched and compiled on the first push,
+    // on the path of the first screen's opening.
     const page = box.querySelector<HTMLElement>('.ion-page');
-    if (!page) return;
+    if (!page || !pagesSlide()) return;
     const transition = mdTransitionAnimation(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
     if ((await Promise.race([idleMoment(500), limit])) !== 'limit')
       await Promise.race([transition.duration(1).play(), limit]);
