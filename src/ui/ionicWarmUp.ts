@@ -43,6 +43,8 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
   const limit = new Promise<'limit'>((resolve) => {
     timer = setTimeout(() => resolve('limit'), limitMs);
   });
+  /** Waits for `step`, or for the limit; says whether the limit came first. */
+  const outlasts = async (step: Promise<unknown>) => (await Promise.race([step, limit])) === 'limit';
   const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   try {
     for (const [where, markup] of PAGE_STEPS) {
@@ -60,7 +62,7 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
       const step = Promise.all(ready)
         .then(drawn)
         .then(() => idleMoment(500));
-      if ((await Promise.race([step, limit])) === 'limit') return;
+      if (await outlasts(step)) return;
     }
     // Last, the page transition (where pages slide), built at this idle
     // moment and played in a millisecond at the next, on the page out of
@@ -69,8 +71,7 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
     const page = box.querySelector<HTMLElement>('.ion-page');
     if (!page || !pagesSlide()) return;
     const transition = mdTransitionAnimation(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
-    if ((await Promise.race([idleMoment(500), limit])) !== 'limit')
-      await Promise.race([transition.duration(1).play(), limit]);
+    if (!(await outlasts(idleMoment(500)))) await outlasts(transition.duration(1).play());
     transition.destroy();
   } catch {
     // A warm-up that fails leaves the first screen to do the work, as before.
