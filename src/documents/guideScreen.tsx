@@ -2,7 +2,7 @@ import { BottomBar } from '../ui/BottomBar';
 import { chapterColor } from '../ui/colors';
 import { IonPage } from '../ui/ionic';
 import { usePageStack } from '../ui/pageStack';
-import { ChapterList, DividerLine, chapterRowBook } from './ChapterList';
+import { ChapterList, DividerLine } from './ChapterList';
 import { chapters } from './chapters';
 import { FinalScreenf } from './feedingScreenf';
 import './guideScreen.css';
@@ -20,7 +20,7 @@ export function InitialMScreen() {
         </header>
         <div className="guide-list-area">
           <div className="guide-list-inset">
-            <ul className="guide-list" aria-label="Guideline chapters" style={chapterRowBook}>
+            <ul className="guide-list" aria-label="Guideline chapters">
               {chapters.flatMap((c) => [
                 <li className="guide-list-entry" key={c.documentPath}>
                   <ChapterList
