@@ -61,7 +61,5 @@ export function DividerLine() {
     el?.addEventListener('click', swallow);
     return () => el?.removeEventListener('click', swallow);
   }, []);
-  return (
-    <li ref={band} className="divider-line" aria-hidden="true" />
-  );
+  return <li ref={band} className="divider-line" aria-hidden="true" />;
 }
