@@ -362,11 +362,17 @@ export async function setCpu(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** Every advertisement fails at once, so none is drawn or waited for. */
+export const failingAds = { appOpen: 'fail', interstitial: 'fail', banner: 'fail' };
+
+/** The init script that scripts the advertising service, given the script. */
+export const adScript = (s) => {
+  window.__taviscoAdScript = s;
+};
+
 /** Scripts the advertising service the way the e2e tests do: answers at once. */
-export async function scriptAds(page, script = { appOpen: 'fail', interstitial: 'fail', banner: 'fail' }) {
-  await page.addInitScript((s) => {
-    window.__taviscoAdScript = s;
-  }, script);
+export async function scriptAds(page, script = failingAds) {
+  await page.addInitScript(adScript, script);
 }
 
 /**
@@ -382,59 +388,62 @@ export async function scriptAds(page, script = { appOpen: 'fail', interstitial: 
  *   `frames` frames in a row (a redraw is over).
  */
 export async function installProbes(page) {
-  await page.addInitScript(() => {
-    const probes = {
-      lastTap: 0,
-      presentedWhen(ready, timeoutMs = 60_000) {
-        const start = performance.now();
-        return new Promise((resolve, reject) => {
-          const check = () => {
-            let holds = false;
-            try {
-              holds = Boolean(ready());
-            } catch {
-              // not there yet
-            }
-            if (holds) setTimeout(() => resolve(performance.now()), 0);
-            else if (performance.now() - start > timeoutMs) reject(new Error('the awaited change was never drawn'));
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
-      },
-      arm(ready) {
-        probes.lastTap = 0;
-        probes.drawn = probes.presentedWhen(ready);
-      },
-      quiet(root, frames) {
-        return new Promise((resolve) => {
-          let calm = 0;
-          const seen = new MutationObserver(() => {
-            calm = 0;
-          });
-          seen.observe(root, { subtree: true, childList: true, attributes: true });
-          const tick = () => {
-            calm++;
-            if (calm >= frames) {
-              seen.disconnect();
-              resolve(performance.now());
-            } else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        });
-      },
-    };
-    window.__bench = probes;
-    addEventListener(
-      'touchend',
-      (e) => {
-        // A tap's own time where the browser gives one, else its arrival.
-        probes.lastTap = e.timeStamp > 0 && e.timeStamp <= performance.now() ? e.timeStamp : performance.now();
-      },
-      { capture: true, passive: true },
-    );
-  });
+  await page.addInitScript(benchProbes);
 }
+
+/** The probes' init script itself, for pages not driven by Playwright as well. */
+export const benchProbes = () => {
+  const probes = {
+    lastTap: 0,
+    presentedWhen(ready, timeoutMs = 60_000) {
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          let holds = false;
+          try {
+            holds = Boolean(ready());
+          } catch {
+            // not there yet
+          }
+          if (holds) setTimeout(() => resolve(performance.now()), 0);
+          else if (performance.now() - start > timeoutMs) reject(new Error('the awaited change was never drawn'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    arm(ready) {
+      probes.lastTap = 0;
+      probes.drawn = probes.presentedWhen(ready);
+    },
+    quiet(root, frames) {
+      return new Promise((resolve) => {
+        let calm = 0;
+        const seen = new MutationObserver(() => {
+          calm = 0;
+        });
+        seen.observe(root, { subtree: true, childList: true, attributes: true });
+        const tick = () => {
+          calm++;
+          if (calm >= frames) {
+            seen.disconnect();
+            resolve(performance.now());
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+  };
+  window.__bench = probes;
+  addEventListener(
+    'touchend',
+    (e) => {
+      // A tap's own time where the browser gives one, else its arrival.
+      probes.lastTap = e.timeStamp > 0 && e.timeStamp <= performance.now() ? e.timeStamp : performance.now();
+    },
+    { capture: true, passive: true },
+  );
+};
 
 /**
  * Taps `locator` and resolves with the time from the tap to the frame that

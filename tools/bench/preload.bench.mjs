@@ -3,50 +3,60 @@
 // viewport, at 1× and 4× CPU: after a cold start has painted the home
 // screen, the app fetches and evaluates the viewer's code, starts the pdf.js
 // worker and draws a hidden first page. Figure: the longest main-thread task
-// from the painted frame until that is done, read from the page's own Long
-// Tasks entries (no tracing, which would itself slow compilation); against
-// the longest task of a blank page that imports pdfjs-dist's shipped library
-// and nothing else, in turns on one server. Also how many tasks went over
-// 50 ms on each side.
+// from the painted frame until that is done, against the longest task of a
+// blank page importing pdfjs-dist's shipped library and nothing else, in
+// turns on one server. Also how many tasks went over 50 ms on each side.
+//
+// Both sides run in a Chromium that no script agent watches (bare-page.mjs
+// says why: under Playwright every large module is parsed a second time on
+// the main thread, which users' browsers do not do). Tasks are read from a
+// trace of the top-level category alone, which takes no stack traces.
+import { launchBareChromium } from './bare-page.mjs';
 import {
+  adScript,
+  benchProbes,
   benchSite,
   CPU_RATES,
   compare,
   fact,
+  failingAds,
   figure,
   interleave,
-  launchChromium,
   median,
-  phonePage,
   probeHomePainted,
-  scriptAds,
-  setCpu,
   startServer,
 } from './lib.mjs';
 
 const server = await startServer(await benchSite());
-const browser = await launchChromium();
+const browser = await launchBareChromium();
 
-/** Records every long task (over 50 ms) from the page's start, with its start time. */
-const recordLongTasks = () => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-};
+const CATEGORIES = 'toplevel,blink.user_timing';
 
-/** The longest task that started at or after `from` (0 when none went over 50 ms), and how many did. */
-const longestFrom = (tasks, from) => {
-  const after = tasks.filter((t) => t.start >= from);
-  return { longest: Math.max(0, ...after.map((t) => t.ms)), over50: after.length };
-};
+/**
+ * The main-thread tasks of the renderer that made the user-timing mark
+ * `mark`, from that mark on: the longest, in ms, and how many went over 50 ms.
+ */
+function tasksFromMark(events, mark) {
+  const at = events.find((e) => e.name === mark);
+  if (!at) throw new Error(`no "${mark}" mark in the trace`);
+  const main = events.find((e) => e.name === 'thread_name' && e.pid === at.pid && e.args?.name === 'CrRendererMain');
+  const tasks = events
+    .filter(
+      (e) => e.pid === at.pid && e.tid === main?.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask',
+    )
+    .filter((e) => e.ts >= at.ts)
+    .map((e) => e.dur / 1000);
+  if (tasks.length === 0) throw new Error(`no main-thread task traced after "${mark}"`);
+  return { longest: Math.max(...tasks), over50: tasks.filter((ms) => ms > 50).length };
+}
 
 async function appRun(rate) {
-  const { context, page, cdp } = await phonePage(browser);
-  await scriptAds(page, { appOpen: 'fail', interstitial: 'fail', banner: 'fail' });
-  await page.addInitScript(recordLongTasks);
+  const page = await browser.newPage();
+  await page.addInitScript(adScript, failingAds);
+  await page.addInitScript(benchProbes);
   await page.addInitScript(probeHomePainted);
   await page.addInitScript(() => {
+    window.__homePainted.then(() => performance.mark('bench:home-painted'));
     // The hidden first page exists while the warm-up draws it and goes when it is done.
     window.__warmedUp = new Promise((resolve) => {
       let seen = false;
@@ -57,47 +67,43 @@ async function appRun(rate) {
       }).observe(document, { subtree: true, childList: true });
     });
   });
-  await setCpu(cdp, rate);
-  await page.goto(server.url);
-  const result = await page.evaluate(async () => {
-    const painted = await window.__homePainted;
-    await window.__warmedUp;
-    // Long Tasks entries arrive after their task: give the last one a moment.
-    await new Promise((r) => setTimeout(r, 500));
-    return { painted, tasks: window.__longTasks };
+  await page.setCpu(rate);
+  const { events } = await page.trace(CATEGORIES, async () => {
+    await page.goto(server.url);
+    await page.evaluate(async () => {
+      await window.__homePainted;
+      await window.__warmedUp;
+    });
   });
-  await context.close();
-  return longestFrom(result.tasks, result.painted);
+  await page.close();
+  return tasksFromMark(events, 'bench:home-painted');
 }
 
 async function libraryRun(rate) {
-  const { context, page, cdp } = await phonePage(browser);
-  await page.addInitScript(recordLongTasks);
-  await setCpu(cdp, rate);
-  await page.goto(`${server.url}__anchors/library.html`);
-  await page.waitForFunction(() => document.body.dataset.ready === 'true');
-  const tasks = await page.evaluate(async () => {
-    await new Promise((r) => setTimeout(r, 500));
-    return window.__longTasks;
+  const page = await browser.newPage();
+  await page.setCpu(rate);
+  const { events } = await page.trace(CATEGORIES, async () => {
+    await page.goto(`${server.url}__anchors/library.html`);
+    await page.evaluate(async () => {
+      while (document.body?.dataset.ready !== 'true') await new Promise((r) => setTimeout(r, 50));
+    });
   });
-  await context.close();
-  return longestFrom(tasks, 0);
+  await page.close();
+  return tasksFromMark(events, 'anchor:import');
 }
 
 try {
   for (const rate of CPU_RATES) {
     const [app, library] = await interleave([() => appRun(rate), () => libraryRun(rate)]);
-    const label = `Idle preparation of the viewer after the home screen, longest main-thread task, ${rate}× CPU`;
     const longest = (runs) => runs.map((r) => r.longest);
-    // Only tasks over 50 ms are reported: below that there is no ratio to take.
-    if (median(longest(library)) > 0) {
-      figure(label, compare(longest(app), longest(library)), { a: 'app', b: "pdf.js's library imported alone" });
-    } else {
-      fact(label, `app ${median(longest(app)).toFixed(0)} ms (0 = none over 50 ms); library alone: none over 50 ms`);
-    }
+    figure(
+      `Idle preparation of the viewer after the home screen, longest main-thread task, ${rate}× CPU`,
+      compare(longest(app), longest(library)),
+      { a: 'app', b: "pdf.js's library imported alone" },
+    );
     fact(
       '  tasks over 50 ms (medians)',
-      `app ${median(app.map((r) => r.over50))}; library alone ${median(library.map((r) => r.over50))}`,
+      `app ${median(app.map((r) => r.over50))}; library alone ${median(library.map((r) => r.over50))} (target: 0)`,
     );
   }
 } finally {

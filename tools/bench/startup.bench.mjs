@@ -20,6 +20,7 @@ import {
   CPU_RATES,
   compare,
   fact,
+  failingAds,
   figure,
   interleave,
   launchChromium,
@@ -45,7 +46,7 @@ const sides = {
 /** One cold start of `url` in a fresh context: the painted time and what was fetched before it. */
 async function coldStart(url, rate) {
   const { context, page, cdp } = await phonePage(browser);
-  await scriptAds(page, { appOpen: 'fail', interstitial: 'fail', banner: 'fail' });
+  await scriptAds(page, failingAds);
   await setCpu(cdp, rate);
   await page.addInitScript(probeHomePainted);
   await page.addInitScript(() => {
