@@ -41,8 +41,32 @@ it('fetches the screens ahead only once what it waits for is over, and then at a
     settle();
     await vi.advanceTimersByTimeAsync(499);
     expect(preload).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    // The idle moment, then the failure page's task, then this one's.
+    await vi.advanceTimersByTimeAsync(2);
     expect(preload).toHaveBeenCalledOnce();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+it('starts each fetch in a task of its own, in order, the failure page first', async () => {
+  vi.useFakeTimers();
+  try {
+    const started: string[] = [];
+    const module = (name: string) => ({
+      preload: () => {
+        started.push(name);
+        return Promise.resolve();
+      },
+    });
+    preloadWhenIdle([module('first'), module('second')], Promise.resolve());
+    // The idle moment: the failure page's fetch starts, and no other yet.
+    await vi.advanceTimersToNextTimerAsync();
+    expect(started).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(started).toEqual(['first']);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(started).toEqual(['first', 'second']);
   } finally {
     vi.useRealTimers();
   }

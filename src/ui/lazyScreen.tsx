@@ -102,15 +102,26 @@ export const PREPARED_MARK = 'tavisco:prepared';
 
 /**
  * Fetches every screen's code, the failure page's first, once `after` has
- * settled and the browser is idle.
+ * settled and the browser is idle. Each fetch starts in a task of its own:
+ * starting one adds its chunk's preload links to the document, and starting
+ * all of them at once made a single task of some 50 ms on a slow phone.
  */
 export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[], after: Promise<unknown>) {
   const run = () => {
     // The failure page first: it should be at hand before the connection can
     // drop, and it is small. (Should it be out of reach, LazyScreen says the
     // same on its own.)
-    const all = [failedView, ...modules].map((m) => m.preload());
-    void Promise.allSettled(all).then(() => performance.mark(PREPARED_MARK));
+    const queue = [failedView, ...modules];
+    const started: Promise<unknown>[] = [];
+    const startNext = () => {
+      const next = queue.shift();
+      if (next) {
+        // Handled at once: a failure waits for the others without being reported as unhandled.
+        started.push(next.preload().catch(() => undefined));
+        setTimeout(startNext, 0);
+      } else void Promise.all(started).then(() => performance.mark(PREPARED_MARK));
+    };
+    startNext();
   };
   void after.then(() => whenIdle(run, 2000, 500));
 }
