@@ -5,6 +5,7 @@ import { PageLabels, pageLabel } from './pageLabels';
 import { showPageNotice } from './pageNotice';
 import { releaseDistantPages } from './pageRelease';
 import {
+  drawInLaterTasks,
   EventBus,
   holdPageLayers,
   loadDocument,
@@ -81,6 +82,8 @@ export class DocumentController {
   private showedFirstPicture: (() => void) | undefined;
   /** Pages that hold an image too large to decode: each shows a notice instead. */
   private readonly tooLarge = new Set<number>();
+  /** Cancels a drawing still to start, when drawings start in tasks of their own. */
+  private readonly cancelLaterDrawing: () => void = () => {};
 
   constructor(
     container: HTMLDivElement,
@@ -88,6 +91,7 @@ export class DocumentController {
     spacer: HTMLDivElement,
     maxZoom: number,
     events: ControllerEvents,
+    { drawInOwnTasks = false }: { drawInOwnTasks?: boolean } = {},
   ) {
     this.container = container;
     // The zoom functions clean up a bad maximum themselves.
@@ -117,6 +121,7 @@ export class DocumentController {
       abortSignal: this.abort.signal,
     };
     this.viewer = new PDFViewer(options);
+    if (drawInOwnTasks) this.cancelLaterDrawing = drawInLaterTasks(this.viewer);
     this.linkService.setViewer(this.viewer);
 
     const signal = this.abort.signal;
@@ -182,6 +187,7 @@ export class DocumentController {
     if (this.destroyed) return;
     this.destroyed = true;
     cancelAnimationFrame(this.scrollFrame);
+    this.cancelLaterDrawing();
     this.pinch.cancel();
     this.resizeObserver.disconnect();
     for (const view of pageViews(this.viewer)) view.destroy();

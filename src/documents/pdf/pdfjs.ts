@@ -100,6 +100,26 @@ export function setInitialScale(viewer: PDFViewer, scale: number): void {
 }
 
 /**
+ * Has the viewer start each drawing in a task after the one that asked for
+ * it: an opening then lays its pages out in one task and draws the first in
+ * the next, rather than both in one (some 50 ms on a slow phone the first
+ * time, with the drawing code compiled as it goes). For a drawing nobody
+ * waits on, the out-of-sight warm-up. Returns the way to cancel a drawing
+ * still to start, for when the viewer closes.
+ */
+export function drawInLaterTasks(viewer: PDFViewer): () => void {
+  const queue = (viewer as unknown as { renderingQueue: { renderHighestPriority(visible?: unknown): void } })
+    .renderingQueue;
+  const drawNow = queue.renderHighestPriority.bind(queue);
+  let later: ReturnType<typeof setTimeout> | undefined;
+  queue.renderHighestPriority = (visible) => {
+    clearTimeout(later);
+    later = setTimeout(() => drawNow(visible), 0);
+  };
+  return () => clearTimeout(later);
+}
+
+/**
  * Draws a page `factor` times its own size at every scale, through its user
  * unit (the PDF's size of one unit, which the page's viewport, and with it
  * the canvas, the text and the links, already honour). The page's viewports

@@ -110,6 +110,29 @@ describe('pdf.js privates used by the façade', () => {
     await close();
   });
 
+  it('with drawings in later tasks, the queue asks the viewer in the next task, and not at all once cancelled', async () => {
+    const { viewer } = newViewer();
+    const asked: unknown[] = [];
+    Object.assign(viewer, {
+      forceRendering: (visible: unknown) => {
+        asked.push(visible);
+        return true;
+      },
+    });
+    const cancel = pdfjs.drawInLaterTasks(viewer);
+    const queue = (viewer as unknown as { renderingQueue: { renderHighestPriority(visible: unknown): void } })
+      .renderingQueue;
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    queue.renderHighestPriority('page 1');
+    expect(asked).toEqual([]);
+    await nextTask();
+    expect(asked).toEqual(['page 1']);
+    queue.renderHighestPriority('page 2');
+    cancel();
+    await nextTask();
+    expect(asked).toEqual(['page 1']);
+  });
+
   it('a released page keeps none of its text layer', async () => {
     const { view, close } = await onePageInViewer();
     type Highlighter = { textDivs: HTMLElement[] | null; setTextMapping(d: HTMLElement[], t: string[]): void };

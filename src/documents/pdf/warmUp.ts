@@ -50,15 +50,23 @@ export function warmUp(): Promise<void> {
     try {
       laidOut.observe(viewer, { childList: true, subtree: true });
       const none = () => {};
-      controller = new DocumentController(container, viewer, spacer, 1, {
-        onReady: none,
-        onError: finish,
-        onPage: none,
-        onZoom: none,
-        onFirstPaint: none,
-        onScroll: none,
-        onLink: none,
-      });
+      controller = new DocumentController(
+        container,
+        viewer,
+        spacer,
+        1,
+        {
+          onReady: none,
+          onError: finish,
+          onPage: none,
+          onZoom: none,
+          onFirstPaint: none,
+          onScroll: none,
+          onLink: none,
+        },
+        // Nobody waits on this drawing: laying out and drawing are better two tasks than one.
+        { drawInOwnTasks: true },
+      );
       void controller.open(Promise.resolve(warmUpPdf().buffer as ArrayBuffer));
     } catch {
       finish();
