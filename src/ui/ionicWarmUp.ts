@@ -13,7 +13,10 @@ export const IONIC_WARM_UP_LIMIT_MS = 2000;
  */
 const PAGE_STEPS: [string, string][] = [
   ['.ion-page', '<ion-header><ion-toolbar class="app-bar"></ion-toolbar></ion-header>'],
-  ['ion-toolbar', '<ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>'],
+  ['ion-toolbar', '<ion-buttons slot="start"></ion-buttons>'],
+  // The back button's own parts first: with them, its first drawing was one task of 45-60 ms on a slow phone.
+  ['ion-buttons', '<ion-icon aria-hidden="true"></ion-icon><ion-ripple-effect></ion-ripple-effect>'],
+  ['ion-buttons', '<ion-back-button text=""></ion-back-button>'],
   ['ion-toolbar', '<ion-title>.</ion-title>'],
   ['ion-toolbar', '<ion-buttons slot="end"><ion-button>.</ion-button></ion-buttons>'],
   ['.ion-page', '<ion-content>.</ion-content>'],
