@@ -353,10 +353,13 @@ describe('the mixing formula', () => {
           return;
         }
         expect(r._highVolume! >= 0 && r._lowVolume! >= 0).toBe(true);
-        expect(Number.isFinite(r._highVolume! + r._lowVolume!)).toBe(true);
+        // Each amount on its own: two amounts that make up a total near the
+        // largest double may overflow when added, though each is real.
+        expect(Number.isFinite(r._highVolume!) && Number.isFinite(r._lowVolume!)).toBe(true);
         expect(resultSentence(r)).not.toMatch(/\s-|Infinity|NaN/);
       }),
-      { numRuns: 500 },
+      // Amounts whose sum overflows, found by a random run.
+      { numRuns: 500, examples: [[[0, 5e-324, 1.5e-323], Number.MAX_VALUE, false]] },
     );
   });
 });
