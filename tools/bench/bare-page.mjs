@@ -1,6 +1,7 @@
 // A phone-sized page in a Chromium driven over the least of the DevTools
-// protocol: device emulation, CPU throttling, init scripts, navigation and
-// evaluation, and nothing that turns on the page's script runtime agent.
+// protocol: device emulation, CPU throttling, init scripts, navigation,
+// evaluation and tracing, and nothing that turns on the page's script
+// runtime agent.
 //
 // Why: Playwright enables the Runtime domain on every page it drives. With
 // it on, V8 must be able to give source positions for any stack trace, so a
@@ -16,7 +17,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, rawChromiumFlags } from '../chromium.mjs';
 
-/** A protocol connection over a WebSocket: `send(method, params)` resolves with the result. */
+/**
+ * A protocol connection over a WebSocket: `send(method, params)` resolves
+ * with the result; `on` and `once` hear events, as on a Playwright session.
+ */
 async function connect(url) {
   const ws = new WebSocket(url);
   await new Promise((resolve, reject) => {
@@ -52,6 +56,16 @@ async function connect(url) {
     },
     on(method, listener) {
       listeners.set(method, [...(listeners.get(method) ?? []), listener]);
+    },
+    once(method, listener) {
+      const once = (params) => {
+        listeners.set(
+          method,
+          (listeners.get(method) ?? []).filter((l) => l !== once),
+        );
+        listener(params);
+      };
+      this.on(method, once);
     },
     close: () => ws.close(),
   };
@@ -109,6 +123,8 @@ export async function launchBareChromium() {
       delete Navigator.prototype.serviceWorker;
     });
     return {
+      /** The page's protocol connection, as a CDP session (`send`, `on`, `once`), for tracing. */
+      cdp: page,
       addInitScript,
       setCpu: (rate) => page.send('Emulation.setCPUThrottlingRate', { rate }),
       /** Resolves once the new document has been committed. */
@@ -126,22 +142,6 @@ export async function launchBareChromium() {
         if (exceptionDetails)
           throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
         return result.value;
-      },
-      /**
-       * Records a trace of `categories` while `during()` runs; resolves with
-       * its events and what `during` resolved with. Only the `toplevel` and
-       * user-timing categories are light enough here: the timeline's
-       * categories take stack traces, which bring back the second parse.
-       */
-      async trace(categories, during) {
-        const events = [];
-        page.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-        const complete = new Promise((resolve) => page.on('Tracing.tracingComplete', resolve));
-        await page.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
-        const value = await during();
-        await page.send('Tracing.end');
-        await complete;
-        return { events, value };
       },
       async close() {
         page.close();

@@ -508,16 +508,22 @@ export async function heapCounter(cdp) {
 /**
  * Records main-thread tasks (CDP tracing) while `during` runs, and returns
  * the durations (ms) of the renderer main thread's tasks, each with its start
- * relative to the marks `during` sets with performance.mark(name).
+ * relative to the marks `during` sets with performance.mark(name). A trace
+ * of other `categories` names its tasks `taskEvent` (`toplevel`'s are
+ * `ThreadControllerImpl::RunTask`).
  */
-export async function traceTasks(cdp, during) {
+export async function traceTasks(
+  cdp,
+  during,
+  {
+    categories = 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    taskEvent = 'RunTask',
+  } = {},
+) {
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   try {
     await during();
   } finally {
@@ -533,7 +539,7 @@ export async function traceTasks(cdp, during) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const tasks = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .filter((e) => e.name === taskEvent && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
     .map((e) => ({ ts: e.ts, ms: e.dur / 1000 }));
   return { tasks, marks };
 }

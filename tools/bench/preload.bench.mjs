@@ -25,30 +25,27 @@ import {
   median,
   probeHomePainted,
   startServer,
+  traceTasks,
 } from './lib.mjs';
 
 const server = await startServer(await benchSite());
 const browser = await launchBareChromium();
 
-const CATEGORIES = 'toplevel,blink.user_timing';
-
-/**
- * The main-thread tasks of the renderer that made the user-timing mark
- * `mark`, from that mark on: the longest, in ms, and how many went over 50 ms.
- */
-function tasksFromMark(events, mark) {
-  const at = events.find((e) => e.name === mark);
-  if (!at) throw new Error(`no "${mark}" mark in the trace`);
-  const main = events.find((e) => e.name === 'thread_name' && e.pid === at.pid && e.args?.name === 'CrRendererMain');
-  const tasks = events
-    .filter(
-      (e) => e.pid === at.pid && e.tid === main?.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask',
-    )
-    .filter((e) => e.ts >= at.ts)
-    .map((e) => e.dur / 1000);
-  if (tasks.length === 0) throw new Error(`no main-thread task traced after "${mark}"`);
-  return { longest: Math.max(...tasks), over50: tasks.filter((ms) => ms > 50).length };
+/** Tasks from the mark `mark` on: the longest, in ms, and how many went over 50 ms. */
+function tasksFromMark({ tasks, marks }, mark) {
+  const at = marks.get(mark);
+  if (at === undefined) throw new Error(`no "${mark}" mark in the trace`);
+  const after = tasks.filter((t) => t.ts >= at).map((t) => t.ms);
+  if (after.length === 0) throw new Error(`no main-thread task traced after "${mark}"`);
+  return { longest: Math.max(...after), over50: after.filter((ms) => ms > 50).length };
 }
+
+/** Main-thread tasks while `during` runs, from a trace that takes no stack traces. */
+const tracedTasks = (page, during) =>
+  traceTasks(page.cdp, during, {
+    categories: 'toplevel,blink.user_timing',
+    taskEvent: 'ThreadControllerImpl::RunTask',
+  });
 
 async function appRun(rate) {
   const page = await browser.newPage();
@@ -68,7 +65,7 @@ async function appRun(rate) {
     });
   });
   await page.setCpu(rate);
-  const { events } = await page.trace(CATEGORIES, async () => {
+  const traced = await tracedTasks(page, async () => {
     await page.goto(server.url);
     await page.evaluate(async () => {
       await window.__homePainted;
@@ -76,20 +73,20 @@ async function appRun(rate) {
     });
   });
   await page.close();
-  return tasksFromMark(events, 'bench:home-painted');
+  return tasksFromMark(traced, 'bench:home-painted');
 }
 
 async function libraryRun(rate) {
   const page = await browser.newPage();
   await page.setCpu(rate);
-  const { events } = await page.trace(CATEGORIES, async () => {
+  const traced = await tracedTasks(page, async () => {
     await page.goto(`${server.url}__anchors/library.html`);
     await page.evaluate(async () => {
       while (document.body?.dataset.ready !== 'true') await new Promise((r) => setTimeout(r, 50));
     });
   });
   await page.close();
-  return tasksFromMark(events, 'anchor:import');
+  return tasksFromMark(traced, 'anchor:import');
 }
 
 try {

@@ -108,8 +108,8 @@ export function setInitialScale(viewer: PDFViewer, scale: number): void {
  * still to start, for when the viewer closes.
  */
 export function drawInLaterTasks(viewer: PDFViewer): () => void {
-  const queue = (viewer as unknown as { renderingQueue: { renderHighestPriority(visible?: unknown): void } })
-    .renderingQueue;
+  const queue = viewer.renderingQueue;
+  if (!queue) return () => {};
   const drawNow = queue.renderHighestPriority.bind(queue);
   let later: ReturnType<typeof setTimeout> | undefined;
   queue.renderHighestPriority = (visible) => {

@@ -120,17 +120,16 @@ describe('pdf.js privates used by the façade', () => {
       },
     });
     const cancel = pdfjs.drawInLaterTasks(viewer);
-    const queue = (viewer as unknown as { renderingQueue: { renderHighestPriority(visible: unknown): void } })
-      .renderingQueue;
+    const queue = viewer.renderingQueue!;
     const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-    queue.renderHighestPriority('page 1');
+    queue.renderHighestPriority({ page: 1 });
     expect(asked).toEqual([]);
     await nextTask();
-    expect(asked).toEqual(['page 1']);
-    queue.renderHighestPriority('page 2');
+    expect(asked).toEqual([{ page: 1 }]);
+    queue.renderHighestPriority({ page: 2 });
     cancel();
     await nextTask();
-    expect(asked).toEqual(['page 1']);
+    expect(asked).toEqual([{ page: 1 }]);
   });
 
   it('a released page keeps none of its text layer', async () => {
