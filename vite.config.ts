@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { assetFolders } from './tools/vite/assetFolders.ts';
 import { bootTiles } from './tools/vite/bootTiles.ts';
 import { contentSecurityPolicyMeta } from './tools/vite/contentSecurityPolicy.ts';
+import { pdfViewerCss } from './tools/vite/pdfViewerCss.ts';
 import { pwaOptions } from './tools/vite/pwa/options.ts';
 import { preloadStartupChunks } from './tools/vite/startupPreload.ts';
 
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     bootTiles(),
+    pdfViewerCss(),
     ...assetFolders(),
     // The advertising service the build starts with: the demonstration one, or the tests' scripted one.
     preloadStartupChunks(/[\\/]src[\\/]ads[\\/]service[\\/](browserAds|scriptedAds)\.ts$/),

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { unusedViewerNames } from '../tools/vite/pdfViewerCss';
 import { entered, expect, openTile, scriptQuietAds, systemBack, test, topPage } from './fixtures';
 import { doubleTap, pinch, settledBox } from './gestures';
 
@@ -86,6 +87,17 @@ test.describe('document screens', () => {
       await expect(view.getByRole('button', { name: /Go to page/ })).toHaveCount(screen.pages > 1 ? 1 : 0);
     });
   }
+
+  // The app ships pdf.js's viewer stylesheet without the rules for these parts.
+  test('a document with text and links is built of none of the pdf.js parts left unstyled', async ({ app }) => {
+    const view = await openDocument(app, byFile('drugDose.pdf'));
+    await expect(view.locator('.textLayer .endOfContent').first()).toBeAttached();
+    await expect(view.locator('.annotationLayer .linkAnnotation').first()).toBeAttached();
+    const cdp = await app.context().newCDPSession(app);
+    await pinch(cdp, await viewCentre(view), 60, 240);
+    await expect.poll(() => zoomOf(view)).toBeGreaterThan(1);
+    expect(await app.locator(unusedViewerNames.join(', ')).count()).toBe(0);
+  });
 });
 
 /** Where the view stands: zoom level, page and scroll offset. */
