@@ -55,7 +55,31 @@ const sequences: [name: string, steps: Step[]][] = [
       ['2x.', '2x0.', '2.0', 12],
       ['5', '2x0.5', '1.0', 12],
       ['C10/.5', '10/0.5', '20.0', 12],
-      ['C5+.=', '5+0.', '5.0', 20],
+      ['C5+.', '5+0.', '5.0', 12],
+    ],
+  ],
+  [
+    'a point the keypad wrote its zero for is an unfinished number, like a trailing operator',
+    [
+      ['5x.', '5x0.', '5.0', 12],
+      ['DEL', '5x', '5.0', 12],
+      ['.', '5x0.', '5.0', 12],
+      ['=', '5', '5.0', 20],
+      ['C5/.5', '5/0.5', '10.0', 12],
+      ['DEL', '5/0.', '10.0', 12],
+      ['DEL', '5/', '10.0', 12],
+      ['DEL', '5', '5.0', 12],
+      ['C2x.-3', '2-3', '-1.0', 12],
+      ['C2x..', '2x0.', '2.0', 12],
+    ],
+  ],
+  [
+    'a zero the user typed before a point is a number like any other',
+    [
+      ['2x0.', '2x0.', '0.0', 12],
+      ['DEL', '2x0', '0.0', 12],
+      ['DEL', '2x', '0.0', 12],
+      ['C2x0.=', '2x0.', '0.0', 20],
     ],
   ],
   ['a point after a * left by "=" starts the next number too', [['2x3+=DEL.5', '2*0.5', '1.0', 12]]],
@@ -141,7 +165,7 @@ const sequences: [name: string, steps: Step[]][] = [
     [
       ['3/0.', '3/0.', 'Infinity', 12],
       ['0'.repeat(20), `3/0.${'0'.repeat(20)}`, 'Infinity', 12, { lastValidResult: '3.0' }],
-      ['2', `3/0.${'0'.repeat(20)}2`, '1.5000000000000003e+21', 12, { lastValidResult: '1.5000000000000003e+21' }],
+      ['2', `3/0.${'0'.repeat(20)}2`, '1.5e+21', 12, { lastValidResult: '1.5e+21' }],
     ],
   ],
   [
@@ -196,7 +220,29 @@ const sequences: [name: string, steps: Step[]][] = [
       ['C0-0.01', '0-0.01', '-0.01', 12],
       ['C0.1+0.2', '0.1+0.2', '0.3', 12],
       ['C100/3', '100/3', '33.33333333', 12],
-      ['C1/3000000', '1/3000000', '3.333333333e-7', 12, { lastValidResult: '3.333333333e-7' }],
+      ['C1/3000000', '1/3000000', '0.0000003333333333', 12, { lastValidResult: '0.0000003333333333' }],
+      ['C0.5/1000000', '0.5/1000000', '0.0000005', 12],
+      ['C1/3000000000', '1/3000000000', '3.333333333 × 10⁻¹⁰', 12, { lastValidResult: '3.333333333 × 10⁻¹⁰' }],
+    ],
+  ],
+  [
+    'what is exactly zero reads 0.0, and a near miss its exact digits',
+    [
+      ['1.9-0.9-1', '1.9-0.9-1', '0.0', 12],
+      ['C100-99.9-0.1', '100-99.9-0.1', '0.0', 12],
+      ['C1.2x3-3.6', '1.2x3-3.6', '0.0', 12],
+      ['C0.1x3-0.3=', '0.1x3-0.3', '0.0', 20],
+      ['C1/3x3-1', '1/3x3-1', '0.0', 12],
+      ['C10-0.000000098-10', '10-0.000000098-10', '-0.000000098', 12],
+      ['C123456789.1-123456789', '123456789.1-123456789', '0.1', 12],
+      ['C4500+0.1/64', '4500+0.1/64', '4500.001563', 12],
+    ],
+  ],
+  [
+    'the guard reads the exact value',
+    [
+      ['99999999999999.949', '99999999999999.949', '99999999999999.9', 12, { invalid: false }],
+      ['C99999999999999.95', '99999999999999.9', '99999999999999.9', 12, { invalid: true }],
     ],
   ],
   ['zero times a negative is plain zero', [['0x3+=DEL-3', '0*-3', '0.0', 12]]],
@@ -303,8 +349,22 @@ describe('CalculatorKeypadState key by key', () => {
 
 /** Keys the grid places, by label, with digit runs long enough to reach the guard. */
 const placedKeys = ['C', '/', 'x', 'DEL', '+', '-', '=', '.', '0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+/** Hundredths as keypad keys: 190 → "1.9", 5 → "0.05", 300 → "3". */
+const hundredthsKeys = (h: number) => {
+  const text = `${Math.trunc(h / 100)}.${String(h % 100).padStart(2, '0')}`.replace(/\.?0+$/, '');
+  return [...text];
+};
+/**
+ * a - b - (a - b) in hundredths, which is exactly zero: the remaining-volume
+ * check a nurse makes, where binary fractions show noise instead of 0.0.
+ */
+const cancellingRun = fc
+  .tuple(fc.integer({ min: 1, max: 99999 }), fc.integer({ min: 1, max: 99999 }))
+  .map(([x, y]) => [Math.max(x, y), Math.min(x, y)] as const)
+  .map(([a, b]) => [...hundredthsKeys(a), '-', ...hundredthsKeys(b), '-', ...hundredthsKeys(a - b)]);
 const keyRun = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom(...placedKeys).map((k) => [k]) },
+  { weight: 1, arbitrary: cancellingRun },
   {
     weight: 1,
     arbitrary: fc
@@ -315,7 +375,7 @@ const keyRun = fc.oneof(
 const keySequence = fc.array(keyRun, { maxLength: 40 }).map((runs) => runs.flat());
 
 /** Every text the result format can give. */
-const resultText = /^(NaN|-?Infinity|-?\d+\.\d+(e-\d+)?|-?\d(\.\d+)?e\+\d+)$/;
+const resultText = /^(NaN|-?Infinity|-?\d+\.\d+|-?\d(\.\d+)?e\+\d+|-?\d\.\d+ × 10⁻[⁰¹²³⁴⁵⁶⁷⁸⁹]+)$/;
 
 /** Counts how often the guard refused a character. */
 class ProbedKeypad extends CalculatorKeypadState {
@@ -327,43 +387,133 @@ class ProbedKeypad extends CalculatorKeypadState {
   }
 }
 
-// The expectations below are worked out apart from the engine, so that a
-// fault in its evaluator or its number form shows up here.
+// The expectations below are worked out apart from the engine, in exact
+// decimal arithmetic of their own, so that a fault in its evaluator or its
+// number form shows up here.
 const number = String.raw`(?:\d+\.?\d*|\.\d+)`;
 const readableExpression = new RegExp(`^[+-]*${number}(?:[*/+-][+-]*${number})*$`);
 
+/** n/d with d > 0, not reduced; or Infinity, -Infinity, NaN. */
+type Exact = { n: bigint; d: bigint };
+type Reference = Exact | number;
+
+const decimal = (text: string, negative: boolean): Exact => {
+  const [whole = '', fraction = ''] = text.split('.');
+  const n = BigInt(`${whole}${fraction}` || '0');
+  return { n: negative ? -n : n, d: 10n ** BigInt(fraction.length) };
+};
+const signOf = (x: Exact) => (x.n > 0n ? 1 : x.n < 0n ? -1 : 0);
+
 /**
- * The value of a keypad expression by JavaScript's own arithmetic, which has
- * the same precedence, associativity, signs and IEEE 754 doubles; undefined
- * when the text is not in the keypad's language. Tokens are spaced apart so
- * that "--3" reads as two signs, never as a decrement.
+ * The value of a keypad expression: exact fractions for finite values, and
+ * where a division by zero enters, what IEEE 754 doubles give (in which an
+ * infinity meets a finite number only through that number's sign). Undefined
+ * when the text is not in the keypad's language.
  */
-function referenceValue(expression: string): number | undefined {
+function referenceValue(expression: string): Reference | undefined {
   const text = expression.replaceAll('x', '*');
   if (!readableExpression.test(text)) return undefined;
-  // Leading zeros dropped: "010" would be an octal literal.
-  const tokens = (text.match(/\d+\.?\d*|\.\d+|[*/+-]/g) ?? []).map((t) => t.replace(/^0+(?=\d)/, ''));
-  return Function(`"use strict"; return (${tokens.join(' ')});`)() as number;
+  // Operands with their signs, and the binary operators between them.
+  const operands: { value: Exact; negative: boolean }[] = [];
+  const operators: string[] = [];
+  for (const [, op, signs, digits] of text.matchAll(/([*/+-]?)([+-]*)(\d+\.?\d*|\.\d+)/g)) {
+    if (operands.length > 0) operators.push(op ?? '');
+    const negative = ((signs ?? '').split('-').length - 1) % 2 === 1;
+    operands.push({ value: decimal(digits ?? '', negative), negative });
+  }
+  const asDouble = (x: Reference, negativeZero = false) =>
+    typeof x === 'number' ? x : signOf(x) === 0 && negativeZero ? -0 : signOf(x);
+  const combine = (a: Reference, op: string, b: Reference, bNegative: boolean): Reference => {
+    if (typeof a !== 'number' && typeof b !== 'number') {
+      if (op === '+') return { n: a.n * b.d + b.n * a.d, d: a.d * b.d };
+      if (op === '-') return { n: a.n * b.d - b.n * a.d, d: a.d * b.d };
+      if (op === '*') return { n: a.n * b.n, d: a.d * b.d };
+      if (b.n !== 0n) return b.n > 0n ? { n: a.n * b.d, d: a.d * b.n } : { n: -a.n * b.d, d: -a.d * b.n };
+    }
+    const [x, y] = [asDouble(a), asDouble(b, bNegative)];
+    const r = op === '+' ? x + y : op === '-' ? x - y : op === '*' ? x * y : x / y;
+    return Number.isFinite(r) ? { n: 0n, d: 1n } : r;
+  };
+  // Products and quotients first, then the sum, each left to right.
+  const terms: Reference[] = [operands[0]!.value];
+  const joins: string[] = [];
+  operators.forEach((op, i) => {
+    const right = operands[i + 1]!;
+    if (op === '*' || op === '/') terms.push(combine(terms.pop()!, op, right.value, right.negative));
+    else {
+      joins.push(op);
+      terms.push(right.value);
+    }
+  });
+  return joins.reduce((sum, op, i) => combine(sum, op, terms[i + 1]!, false), terms[0]!);
 }
 
-/** Whether a result text shows this value faithfully: close, never zero for non-zero, free of noise. */
-function showsFaithfully(text: string, value: number): boolean {
-  if (Number.isNaN(value) || !Number.isFinite(value) || Math.abs(value) >= 1e21) return text === String(value);
-  if (!/^-?\d+\.\d+(e-\d+)?$/.test(text)) return false;
-  if (value === 0) return text === '0.0';
-  const shown = Number(text);
-  if (shown === 0 || Math.sign(shown) !== Math.sign(value)) return false;
-  const magnitude = Math.abs(value);
-  const fraction = /\.(\d+)/.exec(text)?.[1] ?? '';
+const superscripts = '⁰¹²³⁴⁵⁶⁷⁸⁹';
+/** The exact value of a finite result text, in any of its forms. */
+function shownValue(text: string): Exact {
+  const power = / × 10⁻(.+)$/.exec(text);
+  const exponent = power
+    ? -Number([...(power[1] ?? '')].map((c) => superscripts.indexOf(c)).join(''))
+    : Number(/e\+(\d+)$/.exec(text)?.[1] ?? 0);
+  const mantissa = text.replace(/ × .*$|e.*$/, '');
+  const m = decimal(mantissa.replace('-', ''), mantissa.startsWith('-'));
+  return exponent >= 0 ? { n: m.n * 10n ** BigInt(exponent), d: m.d } : { n: m.n, d: m.d * 10n ** BigInt(-exponent) };
+}
+
+/** ⌊log10 |x|⌋ for a non-zero x. */
+function exponentOf(x: Exact): number {
+  const n = x.n < 0n ? -x.n : x.n;
+  let e = n.toString().length - x.d.toString().length;
+  const atLeast = (k: number) => (k >= 0 ? n >= x.d * 10n ** BigInt(k) : n * 10n ** BigInt(-k) >= x.d);
+  while (!atLeast(e)) e--;
+  while (atLeast(e + 1)) e++;
+  return e;
+}
+
+/**
+ * Whether a result text is the value rounded to the nearest step of 10^unit,
+ * an exact tie away from zero.
+ */
+function roundsTo(shown: Exact, value: Exact, unit: number): boolean {
+  // |shown - value| compared with half a step, in whole numbers.
+  const gap = shown.n * value.d - value.n * shown.d;
+  const twiceGap = 2n * (gap < 0n ? -gap : gap) * (unit < 0 ? 10n ** BigInt(-unit) : 1n);
+  const step = shown.d * value.d * (unit > 0 ? 10n ** BigInt(unit) : 1n);
+  if (twiceGap > step) return false;
+  if (twiceGap < step) return true;
+  return signOf(value) * Number(gap > 0n ? 1 : gap < 0n ? -1 : 0) > 0;
+}
+
+/**
+ * Whether a result text shows this value as it should: the nearest ten
+ * significant digits (from 1e9 to 1e21 the integer part and one decimal),
+ * no trailing zeros past the first decimal, a power of ten only outside
+ * 1e-9 to 1e21, and "0.0" exactly when the value is zero.
+ */
+function showsFaithfully(text: string, value: Reference): boolean {
+  if (typeof value === 'number') return text === String(value);
+  if (value.n === 0n) return text === '0.0';
+  if (!resultText.test(text) || /^-?(NaN|Infinity)$/.test(text)) return false;
+  const e = exponentOf(value);
+  const form = text.includes('×') ? 'power' : text.includes('e') ? 'exponent' : 'positional';
+  if (form !== (e >= 21 ? 'exponent' : e < -9 ? 'power' : 'positional')) return false;
+  const mantissa = text.replace(/ × .*$|e.*$/, '');
+  const fraction = /\.(\d+)/.exec(mantissa)?.[1] ?? '';
   if (fraction.length > 1 && fraction.endsWith('0')) return false;
-  if (magnitude >= 1e9) return fraction.length === 1 && Math.abs(shown - value) <= 0.05 + magnitude * 2 ** -52;
-  const significant = text.replace(/e.*$/, '').replace(/[-.]/g, '').replace(/^0+/, '').replace(/0+$/, '');
-  return significant.length <= 10 && Math.abs(shown - value) <= magnitude * 5.000001e-10;
+  if (e >= 9 && e < 21) return fraction.length === 1 && roundsTo(shownValue(text), value, -1);
+  return roundsTo(shownValue(text), value, e - 9);
 }
 
-/** The length guard's rule, read off the one-decimal form: more than fourteen characters before the point. */
-const guardRefuses = (value: number) =>
-  Number.isFinite(value) && Math.abs(value) < 1e21 && value.toFixed(1).indexOf('.') > maxIntegerPartLength;
+/** The length guard's rule, read off the one-decimal rounding: more than fourteen characters before the point. */
+function guardRefuses(value: Reference): boolean {
+  if (typeof value === 'number' || value.n === 0n) return false;
+  const e = exponentOf(value);
+  if (e < 9 || e >= 21) return false;
+  const n = value.n < 0n ? -value.n : value.n;
+  const tenths = (2n * n * 10n + value.d) / (2n * value.d);
+  const integerPart = (tenths / 10n).toString().length + (value.n < 0n ? 1 : 0);
+  return integerPart > maxIntegerPartLength;
+}
 
 /** The first broken invariant after `key`, or undefined. Plain checks: this runs hundreds of thousands of times. */
 function brokenInvariant(
@@ -377,7 +527,7 @@ function brokenInvariant(
   if (!before.invalid && state.invalid && state.refusals === before.refusals) return 'invalid set without the guard';
   if (
     state.lastValidResult !== before.lastValidResult &&
-    !/^-?[0-9]{1,14}\.[0-9]+(e-\d+)?$|^-?\d\.\d+e\+\d+$/.test(state.lastValidResult)
+    !/^-?[0-9]{1,14}\.[0-9]+( × 10⁻[⁰¹²³⁴⁵⁶⁷⁸⁹]+)?$|^-?\d\.\d+e\+\d+$/.test(state.lastValidResult)
   ) {
     return 'last valid result';
   }

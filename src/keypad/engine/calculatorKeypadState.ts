@@ -1,6 +1,6 @@
 import { Emitter, type Engine } from '../../ui/engine/emitter';
 import { ErrorSnackBar, type SnackBarHost } from './errorSnackBar';
-import { evaluate } from './evaluate';
+import { evaluate, type KeypadValue } from './evaluate';
 import { type KeypadSettings, keypadSettings } from './keypadSettings';
 import { formatResult } from './resultFormat';
 
@@ -89,6 +89,14 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
   private readonly _changes = new Emitter();
   private _snapshot: KeypadSnapshot;
   private readonly _actions: readonly (() => void)[];
+  /**
+   * Where the expression holds a zero that the keypad wrote in front of a
+   * point typed after an operator ("2x." reads "2x0."). While such a "0." is
+   * the last thing in the expression it is an unfinished number, like a
+   * trailing operator: it does not evaluate, and DEL or an operator takes
+   * the zero along with the point, since the user never typed it.
+   */
+  private _insertedZeros: number[] = [];
 
   constructor(host: SnackBarHost, onChanged: OnChanged, settings: KeypadSettings = keypadSettings) {
     this._host = host;
@@ -117,6 +125,9 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
   operatorButtonPressed(index: number): void {
     const label = this.buttons[index] ?? '';
     this.resetInvalid();
+    // An unfinished "0." gives way as a trailing operator would ("2x." then
+    // "-" reads "2-", as "2x" then "-" does).
+    if (this._endsWithInsertedZero()) this._cutTo(this.expression.length - 2);
     this.expression += label;
     if (this.expression.length === 1) {
       // An operator or a point never starts an expression.
@@ -128,6 +139,7 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
       // 2 x . 5 means 2 × 0.5: the point starts the next number and keeps
       // the operator. The zero is written out, since ".5" beside an operator
       // is easily read as 5.
+      this._insertedZeros.push(this.expression.length - 1);
       this.expression = `${this.expression.slice(0, -1)}0.`;
     } else if (replaceable.includes(before)) {
       this.expression = this.expression.slice(0, -2) + label;
@@ -140,9 +152,10 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
     // becomes that text, shortened one character at a time until it reads.
     while (this.expression !== '') {
       const text = this._evaluationText();
-      const value = this._evaluate(text);
+      const value = this._endsWithInsertedZero() ? undefined : this._evaluate(text);
       if (value === undefined) {
-        this.expression = text.slice(0, -1);
+        this.expression = text;
+        this._cutTo(text.length - (this._endsWithInsertedZero() ? 2 : 1));
         continue;
       }
       this.result = formatResult(value, this.settings.fractionDigits);
@@ -160,6 +173,7 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
    * the last typed character.
    */
   checkResultLength(): boolean {
+    if (this._endsWithInsertedZero()) return false;
     const value = this._evaluate(this._evaluationText());
     if (value === undefined) return false;
     this.result = formatResult(value, this.settings.fractionDigits);
@@ -168,7 +182,7 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
     // but never become the last valid result.
     if (point < 0) return false;
     if (point > maxIntegerPartLength) {
-      this.expression = this.expression.slice(0, -1);
+      this._cutTo(this.expression.length - 1);
       this.invalid = true;
       this.result = this.lastValidResult;
       this.showErrorSnackBar();
@@ -197,7 +211,7 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
 
   private _delete(): void {
     if (this.expression !== '') {
-      this.expression = this.expression.slice(0, -1);
+      this._cutTo(this.expression.length - (this._endsWithInsertedZero() ? 2 : 1));
       this.resetFontSize();
     }
     if (!this.checkResultLength()) this.resetInvalid();
@@ -205,7 +219,7 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
   }
 
   private _clear(): void {
-    this.expression = '';
+    this._cutTo(0);
     this.result = '';
     this.resetInvalid();
     this.resetFontSize();
@@ -226,8 +240,19 @@ export class CalculatorKeypadState implements Engine<KeypadSnapshot> {
     return this.expression.replaceAll('x', '*');
   }
 
+  /** Shortens the expression to `length` characters, forgetting the zeros it wrote past that. */
+  private _cutTo(length: number): void {
+    this.expression = this.expression.slice(0, length);
+    this._insertedZeros = this._insertedZeros.filter((at) => at < length);
+  }
+
+  private _endsWithInsertedZero(): boolean {
+    const at = this.expression.length - 2;
+    return this.expression.endsWith('0.') && this._insertedZeros.includes(at);
+  }
+
   /** The value of the text, or undefined when it does not read; no error escapes. */
-  private _evaluate(text: string): number | undefined {
+  private _evaluate(text: string): KeypadValue | undefined {
     try {
       return evaluate(text);
     } catch {

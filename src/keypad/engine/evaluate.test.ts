@@ -1,40 +1,63 @@
 import { describe, expect, it } from 'vitest';
-import { ExpressionError, evaluate } from './evaluate';
+import { ExpressionError, evaluate, type KeypadValue } from './evaluate';
+import { Rational } from './rational';
+
+/** A value as a reduced fraction ("-3/2", "14"), or "Infinity", "-Infinity", "NaN". */
+const fraction = (value: KeypadValue) =>
+  value instanceof Rational
+    ? value.denominator === 1n
+      ? `${value.numerator}`
+      : `${value.numerator}/${value.denominator}`
+    : String(value);
 
 describe('evaluate', () => {
   it.each([
-    ['5', 5],
-    ['5.', 5],
-    ['.5', 0.5],
-    ['007', 7],
-    ['5.3', 5.3],
-    ['2+3*4', 14],
-    ['2*3+4', 10],
-    ['8/2/2', 2],
-    ['10-4-3', 3],
-    ['2-3*4/6', 0],
-    ['5*-3', -15],
-    ['5/-2', -2.5],
-    ['5--3', 8],
-    ['5+-3', 2],
-    ['5*+3', 15],
-    ['-5+2', -3],
-    ['+5', 5],
-    ['-2*3', -6],
-    ['0.1+0.2', 0.1 + 0.2],
-    ['1/3', 1 / 3],
-    ['1/0', Number.POSITIVE_INFINITY],
-    ['1/-0', Number.NEGATIVE_INFINITY],
-    ['0/0', Number.NaN],
-    ['3/0.000000000000000000002', 1.5000000000000003e21],
-    ['99999999999999999999999', 1e23],
-  ])('%s is %d', (text, value) => {
-    expect(evaluate(text)).toBe(value);
-  });
-
-  it('keeps the sign of zero (the format decides how to show it)', () => {
-    expect(Object.is(evaluate('0*-3'), -0)).toBe(true);
-    expect(Object.is(evaluate('0-0'), 0)).toBe(true);
+    ['5', '5'],
+    ['5.', '5'],
+    ['.5', '1/2'],
+    ['007', '7'],
+    ['5.3', '53/10'],
+    ['2+3*4', '14'],
+    ['2*3+4', '10'],
+    ['8/2/2', '2'],
+    ['10-4-3', '3'],
+    ['2-3*4/6', '0'],
+    ['5*-3', '-15'],
+    ['5/-2', '-5/2'],
+    ['5--3', '8'],
+    ['5+-3', '2'],
+    ['5*+3', '15'],
+    ['-5+2', '-3'],
+    ['+5', '5'],
+    ['-2*3', '-6'],
+    // Exact where doubles are not.
+    ['0.1+0.2', '3/10'],
+    ['1.9-0.9-1', '0'],
+    ['100-99.9-0.1', '0'],
+    ['1.2*3-3.6', '0'],
+    ['0.1*3-0.3', '0'],
+    ['1/3*3-1', '0'],
+    ['10-0.000000098-10', '-49/500000000'],
+    ['123456789.1-123456789', '1/10'],
+    ['4500+0.1/64', '2880001/640'],
+    ['3/0.000000000000000000002', '1500000000000000000000'],
+    ['99999999999999999999999', '99999999999999999999999'],
+    // Division by zero, and on from there, as doubles have it.
+    ['1/0', 'Infinity'],
+    ['1/-0', '-Infinity'],
+    ['-1/0', '-Infinity'],
+    ['0/0', 'NaN'],
+    ['1/0+5', 'Infinity'],
+    ['1-1/0', '-Infinity'],
+    ['1/0-1/0', 'NaN'],
+    ['1/0*0', 'NaN'],
+    ['1/0*-2', '-Infinity'],
+    ['1/0/0', 'Infinity'],
+    ['1/0/-0', '-Infinity'],
+    ['0/0+1', 'NaN'],
+    ['2*0/0', 'NaN'],
+  ])('%s is %s', (text, value) => {
+    expect(fraction(evaluate(text))).toBe(value);
   });
 
   it.each([

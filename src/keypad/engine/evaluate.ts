@@ -1,7 +1,8 @@
+import { Rational } from './rational';
+
 /**
- * The keypad's arithmetic, in double precision. The accepted language is
- * deliberately small and exact, so that nothing the keypad can type is read
- * in a surprising way:
+ * The keypad's arithmetic, exact. The accepted language is deliberately small
+ * and exact, so that nothing the keypad can type is read in a surprising way:
  *
  *   sum     := term (("+" | "-") term)*
  *   term    := operand (("*" | "/") operand)*
@@ -11,14 +12,22 @@
  *
  * Multiplication and division bind tighter than addition and subtraction,
  * and each level is left-associative (8/2/2 is 2). A sign is allowed at the
- * start and directly after an operator (5*-3 is -15). Division by zero
- * follows IEEE 754 (an infinity or NaN), it is not an error. Anything else —
- * empty text, a missing operand ("5+"), two binary operators in a row
- * ("5*" then "/3"), "**", spaces, letters — throws `ExpressionError`.
+ * start and directly after an operator (5*-3 is -15). Anything else — empty
+ * text, a missing operand ("5+"), two binary operators in a row ("5*" then
+ * "/3"), "**", spaces, letters — throws `ExpressionError`.
+ *
+ * Values are exact rationals. A division by zero is not an error: it gives
+ * what IEEE 754 doubles give (x/0 is Infinity, -x/0 -Infinity, 0/0 NaN, the
+ * sign of a typed "-0" counting), and from there the arithmetic is that of
+ * doubles, whose answer for an infinity and a finite number depends only on
+ * the finite number's sign.
  */
 export class ExpressionError extends Error {
   override name = 'ExpressionError';
 }
+
+/** An exact value, or one of Infinity, -Infinity and NaN. */
+export type KeypadValue = Rational | number;
 
 const PLUS = 43;
 const MINUS = 45;
@@ -28,7 +37,9 @@ const DOT = 46;
 const ZERO = 48;
 const NINE = 57;
 
-export function evaluate(text: string): number {
+type Operator = '+' | '-' | '*' | '/';
+
+export function evaluate(text: string): KeypadValue {
   const end = text.length;
   let pos = 0;
 
@@ -36,7 +47,8 @@ export function evaluate(text: string): number {
     throw new ExpressionError(`${what} at ${pos} in "${text}"`);
   };
 
-  const operand = (): number => {
+  /** The operand's value, and whether it carried a minus (which only a zero divisor still shows). */
+  const operand = (): { value: Rational; negative: boolean } => {
     let negative = false;
     for (; pos < end; pos++) {
       const c = text.charCodeAt(pos);
@@ -53,22 +65,18 @@ export function evaluate(text: string): number {
     if (pos === start) fail('operand expected');
     if (points > 1) fail('number with a second point');
     if (pos - start === points) fail('number without digits');
-    // Number() reads "5." and ".5" and rounds long digit runs correctly.
-    const value = Number(text.slice(start, pos));
-    return negative ? -value : value;
+    const value = Rational.fromDecimal(text.slice(start, pos));
+    return { value: negative ? value.negate() : value, negative };
   };
 
-  const term = (): number => {
-    let value = operand();
+  const term = (): KeypadValue => {
+    let value: KeypadValue = operand().value;
     while (pos < end) {
       const c = text.charCodeAt(pos);
-      if (c === STAR) {
-        pos++;
-        value *= operand();
-      } else if (c === SLASH) {
-        pos++;
-        value /= operand();
-      } else break;
+      if (c !== STAR && c !== SLASH) break;
+      pos++;
+      const right = operand();
+      value = apply(value, c === STAR ? '*' : '/', right.value, right.negative);
     }
     return value;
   };
@@ -76,13 +84,36 @@ export function evaluate(text: string): number {
   let value = term();
   while (pos < end) {
     const c = text.charCodeAt(pos);
-    if (c === PLUS) {
-      pos++;
-      value += term();
-    } else if (c === MINUS) {
-      pos++;
-      value -= term();
-    } else fail('unexpected character');
+    if (c !== PLUS && c !== MINUS) fail('unexpected character');
+    pos++;
+    value = apply(value, c === PLUS ? '+' : '-', term(), false);
   }
   return value;
+}
+
+function apply(left: KeypadValue, operator: Operator, right: KeypadValue, rightNegative: boolean): KeypadValue {
+  if (left instanceof Rational && right instanceof Rational) {
+    if (operator === '+') return left.add(right);
+    if (operator === '-') return left.subtract(right);
+    if (operator === '*') return left.multiply(right);
+    if (right.sign !== 0) return left.divide(right);
+  }
+  // A division by zero, or an infinity or NaN already on one side: the
+  // double arithmetic on stand-ins of the same sign gives the exact answer.
+  const result = doubleOp(standIn(left, false), operator, standIn(right, rightNegative));
+  return Number.isFinite(result) ? Rational.zero : result;
+}
+
+/** A double with the value's sign (and a zero's own sign); non-finite values are themselves. */
+function standIn(value: KeypadValue, negativeZero: boolean): number {
+  if (!(value instanceof Rational)) return value;
+  if (value.sign === 0) return negativeZero ? -0 : 0;
+  return value.sign;
+}
+
+function doubleOp(a: number, operator: Operator, b: number): number {
+  if (operator === '+') return a + b;
+  if (operator === '-') return a - b;
+  if (operator === '*') return a * b;
+  return a / b;
 }
