@@ -74,6 +74,60 @@ async function expectMessageClearOfKeypad(app: Page, pad: Locator) {
   expect(onTop).toBe(true);
 }
 
+/** Keys, then the expression and result they must show: exact values, written out. */
+const exactCases = [
+  // What is exactly zero reads 0.0, and a near miss its own digits.
+  ['1.9-0.9-1', '1.9-0.9-1', '0.0'],
+  ['100-99.9-0.1', '100-99.9-0.1', '0.0'],
+  ['1.2x3-3.6', '1.2x3-3.6', '0.0'],
+  ['0.1x3-0.3=', '0.1x3-0.3', '0.0'],
+  ['10-0.000000098-10', '10-0.000000098-10', '-0.000000098'],
+  ['123456789.1-123456789', '123456789.1-123456789', '0.1'],
+  ['4500+0.1/64', '4500+0.1/64', '4500.001563'],
+  // No "e" to miss.
+  ['0.5/1000000', '0.5/1000000', '0.0000005'],
+  ['1/3000000', '1/3000000', '0.0000003333333333'],
+  ['1/3000000000', '1/3000000000', '3.333333333 × 10⁻¹⁰'],
+  // A point after an operator is not a zero until a digit follows it.
+  ['5x.', '5x0.', '5.0'],
+  ['5x.DEL', '5x', '5.0'],
+  ['5/.5DEL', '5/0.', '10.0'],
+] as const;
+
+/** Taps a run such as "5/.5DEL" ("DEL" is one key, every other key one character). */
+async function tapRun(k: ReturnType<typeof keypadIn>, keys: string) {
+  await k.tap(...(keys.match(/DEL|./g) ?? []));
+}
+
+async function expectExactResults(k: ReturnType<typeof keypadIn>) {
+  for (const [keys, expression, result] of exactCases) {
+    await tapRun(k, `C${keys}`);
+    await expect(k.expression, keys).toHaveText(expression);
+    await expect(k.result, keys).toHaveText(result);
+  }
+}
+
+/** The longest forms a result takes, each of which must stay on one line in its box. */
+const longestResults = [
+  ['0-1/300000000', '-0.000000003333333333'],
+  ['0-1/30000000000=', '-3.333333333 × 10⁻¹¹'],
+  ['0-9999999999999.9', '-9999999999999.9'],
+  ['3/0.0000000000000000000007', '4.285714286e+21'],
+] as const;
+
+async function expectLongestResultsOnOneLine(k: ReturnType<typeof keypadIn>) {
+  const text = k.result.locator('.fit-text-line');
+  for (const [keys, result] of longestResults) {
+    await tapRun(k, `C${keys}`);
+    await expect(k.result).toHaveText(result);
+    const line = (await k.result.boundingBox())!;
+    const drawn = (await text.boundingBox())!;
+    expect(drawn.x, keys).toBeGreaterThanOrEqual(line.x - 0.5);
+    expect(drawn.x + drawn.width, keys).toBeLessThanOrEqual(line.x + line.width + 0.5);
+    expect(drawn.height, keys).toBeLessThanOrEqual(line.height + 0.5);
+  }
+}
+
 test.describe('the calculator page', () => {
   test('2 x 3 shows 6.0 live and in the large size after "="', async ({ app }) => {
     const k = await openCalculatorPage(app);
@@ -111,21 +165,10 @@ test.describe('the calculator page', () => {
     }
   });
 
-  test('a long result stays on one line in its box', async ({ app }) => {
+  test('results are exact and written out, and the longest stay on one line in their box', async ({ app }) => {
     const k = await openCalculatorPage(app);
-    const text = k.result.locator('.fit-text-line');
-    for (const [keys, result] of [
-      ['1/3', '0.3333333333'],
-      ['2/3=', '0.6666666667'],
-    ] as const) {
-      await k.tap('C', ...keys);
-      await expect(k.result).toHaveText(result);
-      const line = (await k.result.boundingBox())!;
-      const drawn = (await text.boundingBox())!;
-      expect(drawn.x).toBeGreaterThanOrEqual(line.x - 0.5);
-      expect(drawn.x + drawn.width).toBeLessThanOrEqual(line.x + line.width + 0.5);
-      expect(drawn.height).toBeLessThanOrEqual(line.height + 0.5);
-    }
+    await expectExactResults(k);
+    await expectLongestResultsOnOneLine(k);
   });
 
   test('keeps the keypad geometry: 400 high, inset 10, every key in its cell', async ({ app }) => {
@@ -354,6 +397,12 @@ test.describe('the calculator sheet', () => {
     await runFrames(app, async () => (await sheet.count()) === 0);
     // The drug dose page itself, not the home screen's tile of that name.
     await expect(topPage(app).locator('ion-title')).toHaveText('Drug Dose');
+  });
+
+  test('results are exact and written out there too, the longest on one line', async ({ app }) => {
+    const { keypad: k } = await openCalculatorSheet(app);
+    await expectExactResults(k);
+    await expectLongestResultsOnOneLine(k);
   });
 
   test('typed keys go to the sheet; Escape closes the sheet instead of clearing', async ({ app }) => {

@@ -45,16 +45,35 @@ test('the calculator lines and key labels shrink to stay whole', async ({ app })
     const line = pad.getByRole('status', { name });
     expect(await overflow(line.locator('.fit-text-line'), line), name).toBeLessThanOrEqual(0.5);
   }
-  // The longest results the keypad gives stay on one line too.
-  for (const keys of ['C1/3', 'C2/3=']) {
-    for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).tap();
-    await expect(result).toHaveText(/^0\.\d{10}$/);
-    expect(await overflow(result.locator('.fit-text-line'), result), keys).toBeLessThanOrEqual(0.5);
-  }
+  await expectLongestResultsInside(pad);
   for (const label of ['DEL', '=', '0']) {
     const key = pad.getByRole('button', { name: label, exact: true });
     expect(await overflow(key.locator('.fit-text-line'), key), label).toBeLessThanOrEqual(0.5);
   }
+});
+
+/** The longest forms of the result line: each stays on one line, inside its box. */
+async function expectLongestResultsInside(pad: Locator) {
+  const result = pad.getByRole('status', { name: 'Result' });
+  for (const [keys, shown] of [
+    ['C1/3', '0.3333333333'],
+    ['C0-1/300000000', '-0.000000003333333333'],
+    ['C0-1/30000000000=', '-3.333333333 × 10⁻¹¹'],
+    ['C0-9999999999999.9', '-9999999999999.9'],
+    ['C3/0.0000000000000000000007', '4.285714286e+21'],
+  ] as const) {
+    for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).tap();
+    await expect(result).toHaveText(shown);
+    expect(await overflow(result.locator('.fit-text-line'), result), keys).toBeLessThanOrEqual(0.5);
+  }
+}
+
+test('in the calculator sheet too, the longest results stay on one line', async ({ app }) => {
+  await openTile(app, 'Drug Dose');
+  await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
+  const pad = app.locator('ion-modal:not(.overlay-hidden)').getByRole('region', { name: 'Calculator keypad' });
+  await settledBox(pad);
+  await expectLongestResultsInside(pad);
 });
 
 test('the stopwatch time and the dextrose fields keep their text inside', async ({ app }) => {
