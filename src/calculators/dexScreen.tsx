@@ -1,13 +1,20 @@
-import { warning } from 'ionicons/icons';
+import { refresh, warning } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { CalculatorAction } from '../keypad/CalculatorAction';
+import { numberGroupSeparator } from '../platform/locale';
 import { AppBarPage } from '../ui/AppBarPage';
 import { buttonFill, kappBarColor } from '../ui/colors';
 import { IonInput } from '../ui/IonInput';
 import { IonButton, IonIcon } from '../ui/ionicPage';
 import { ScrollBox } from '../ui/ScrollBox';
 import { useEngine } from '../ui/useEngine';
-import { DexCalculatorState, type DexInputName, dexInputNames, resultSentence } from './engine/dextrose';
+import {
+  DexCalculatorState,
+  type DexInputName,
+  dexInputNames,
+  resultOutOfDate,
+  resultSentence,
+} from './engine/dextrose';
 import './dexScreen.css';
 
 const fields: readonly (readonly [DexInputName, string])[] = [
@@ -25,9 +32,10 @@ const howToUse =
  * every visit starts with empty fields and no result.
  */
 export function DexCalculator() {
-  const [calc] = useState(() => new DexCalculatorState(kappBarColor));
+  const [calc] = useState(() => new DexCalculatorState(kappBarColor, numberGroupSeparator()));
   const state = useEngine(calc);
   const sentence = resultSentence(state);
+  const outOfDate = resultOutOfDate(state);
   const columnRef = useRef<HTMLDivElement>(null);
   const resultRef = useRef<HTMLDivElement>(null);
   const fieldRefs = useRef(new Map<DexInputName, HTMLIonInputElement>());
@@ -110,8 +118,18 @@ export function DexCalculator() {
           Calculate
         </IonButton>
         <div className="dex-gap-16" />
-        <div ref={resultRef} role="status" className="dex-result-region">
-          {sentence !== undefined ? <p className="dex-result">{sentence}</p> : null}
+        {/* Not atomic: a note added under the sentence is read alone, not
+            with the whole sentence again. */}
+        <div ref={resultRef} role="status" aria-atomic="false" className="dex-result-region">
+          {sentence !== undefined ? (
+            <p className={outOfDate ? 'dex-result dex-result-out-of-date' : 'dex-result'}>{sentence}</p>
+          ) : null}
+          {outOfDate ? (
+            <p className="dex-out-of-date">
+              <IonIcon icon={refresh} aria-hidden="true" />
+              <span>Changed since: press Calculate for the new values.</span>
+            </p>
+          ) : null}
           {state._problem !== undefined ? (
             <p className="dex-problem">
               <IonIcon icon={warning} aria-hidden="true" />

@@ -8,15 +8,17 @@ import {
   type DexState,
   echoText,
   readNumber,
+  resultOutOfDate,
   resultSentence,
   twoDecimalText,
+  volumeText,
 } from './dextrose';
 
 const brand = '#01495F';
 
-function withInputs(wanted: string, highest: string, lowest: string, total: string): DexState {
+function withInputs(wanted: string, highest: string, lowest: string, total: string, groupSeparator = ','): DexState {
   return {
-    ...createDexState(brand),
+    ...createDexState(brand, groupSeparator),
     _wantedInput: wanted,
     _highestInput: highest,
     _lowestInput: lowest,
@@ -105,6 +107,14 @@ describe('the result sentence', () => {
       '10.0% DW. Prepare from 75.00 ml of 40.0% DW and 225.00 ml of 0.0% DW. ',
     ],
     [
+      '100 % is still a strength',
+      '100',
+      '100',
+      '5',
+      '300',
+      '100.0% DW. Prepare from 300.00 ml of 100.0% DW and 0.00 ml of 5.0% DW. ',
+    ],
+    [
       'a huge total',
       '10',
       '40',
@@ -130,6 +140,7 @@ describe('the result sentence', () => {
 
 describe('a mix that cannot be made', () => {
   const negative = 'Volumes and concentrations cannot be negative.';
+  const overHundred = 'A concentration cannot be more than 100%.';
   const noTotal = 'The total volume must be more than 0.';
   const sameEnds = 'The highest and lowest concentrations must differ.';
   const outOfRange = 'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.';
@@ -155,10 +166,17 @@ describe('a mix that cannot be made', () => {
     ['negative before no total', '-1', '40', '5', '0', negative],
     ['negative before the range', '50', '40', '-5', '300', negative],
     ['a hugely negative exponent', '10', '40', '5', '-1e400', negative],
+    ['a wanted above 100 %', '101', '40', '5', '300', overHundred],
+    ['a highest of 500 for 50', '10', '500', '5', '300', overHundred],
+    ['a lowest just above 100 %', '10', '40', '100.0000001', '300', overHundred],
+    ['all three above 100 %, in range', '150', '200', '110', '300', overHundred],
+    ['above 100 % before no total', '10', '500', '5', '0', overHundred],
+    ['above 100 % before equal ends', '500', '500', '500', '300', overHundred],
+    ['negative before above 100 %', '10', '500', '-5', '300', negative],
     ['a total beyond a double', '10', '40', '5', '1e400', tooLarge],
-    ['a highest beyond a double', '10', '1e400', '5', '300', tooLarge],
+    ['a highest beyond a double', '10', '1e400', '5', '300', overHundred],
     ['a product beyond a double', '10', '40', '5', '1e308', tooLarge],
-    ['wanted and highest beyond a double', '1e400', '1e400', '5', '300', tooLarge],
+    ['wanted and highest beyond a double', '1e400', '1e400', '5', '300', overHundred],
   ])('%s: no recipe, only the message', (_, w, h, l, t, message) => {
     const state = calculateFluid(withInputs(w, h, l, t));
     expect(state._problem).toBe(message);
@@ -209,6 +227,144 @@ describe('an input that cannot be read', () => {
       _highestInput: 'Write 4500 or 4.5, without a comma.',
       _totalInput: notANumber,
     });
+  });
+});
+
+describe('a number that may be grouped in thousands, by the device language', () => {
+  const asked = /^Write (\S+) or (\S+), without (?:a comma|a point)\.$/;
+
+  it.each<[string, string, number | string]>([
+    // [text, what the language groups thousands with, value read or message]
+    ['4.500', '.', 'Write 4500 or 4,5, without a point.'],
+    ['4.500', ',', 4.5],
+    ['4.500', '\u202f', 4.5],
+    ['4.500', '', 4.5],
+    ['-4.500', '.', 'Write -4500 or -4,5, without a point.'],
+    ['+4.500', '.', 'Write +4500 or +4,5, without a point.'],
+    [' 1.000 ', '.', 'Write 1000 or 1, without a point.'],
+    ['999.999', '.', 'Write 999999 or 999,9990, without a point.'],
+    ['4.500e1', '.', 'Write 4500e1 or 4,5e1, without a point.'],
+    // A group never starts with 0 or follows four digits, and holds exactly three.
+    ['0.500', '.', 0.5],
+    ['1234.500', '.', 1234.5],
+    ['4.5000', '.', 4.5],
+    ['4.50', '.', 4.5],
+    ['4.5', '.', 4.5],
+    ['.500', '.', 0.5],
+    ['4.', '.', 4],
+    ['1.234.567', '.', 'Enter a number, such as 7.5'],
+    // A comma stays a question, and its point-decimal suggestion must not be one.
+    ['4,500', '.', 'Write 4500 or 4.5, without a comma.'],
+    ['12,345', '.', 'Write 12345 or 12.3450, without a comma.'],
+    ['12,345', ',', 'Write 12345 or 12.345, without a comma.'],
+    ['4,5', '.', 4.5],
+    ['12,3450', '.', 12.345],
+  ])('%j where thousands are grouped with %j: %j', (text, separator, expected) => {
+    const reading = readNumber(text, separator);
+    if (typeof expected === 'number') {
+      expect(reading).toEqual({ _value: expected });
+      return;
+    }
+    expect(reading._error).toBe(expected);
+    // Both suggestions read as the two numbers meant, with no further question.
+    const [, grouped, decimal] = asked.exec(expected) ?? [];
+    if (grouped === undefined || decimal === undefined) return;
+    const [whole, part] = text.trim().split(/[.,]/);
+    const meant = (s: string) => Number(s.replace(/^\+/, ''));
+    expect(readNumber(grouped, separator)._value).toBe(meant(`${whole}${part}`));
+    expect(readNumber(decimal, separator)._value).toBe(meant(`${whole}.${part}`));
+  });
+
+  it('refuses the ambiguous point in any field where the language groups with a dot, and reads it elsewhere', () => {
+    const fields: DexInputName[] = ['_wantedInput', '_highestInput', '_lowestInput', '_totalInput'];
+    for (const field of fields) {
+      const dot = calculateFluid({ ...withInputs('10', '40', '5', '300', '.'), [field]: '4.500' });
+      expect(dot._fieldErrors).toEqual({ [field]: 'Write 4500 or 4,5, without a point.' });
+      expect(resultSentence(dot)).toBeUndefined();
+    }
+    expect(sentence('10', '40', '5', '4.500')).toBe(
+      'Total fluid volume required is 4.5 ml. type of fluid required is 10.0% DW. Prepare from 0.64 ml of 40.0% DW and 3.86 ml of 5.0% DW. ',
+    );
+    expect(resultSentence(calculateFluid(withInputs('10', '40', '5', '4500', '.')))).toContain(
+      'Total fluid volume required is 4500.0 ml.',
+    );
+  });
+});
+
+describe('a volume too small to show in hundredths', () => {
+  it.each([
+    [
+      'a total of 0.001 ml',
+      ['10', '40', '5', '0.001'],
+      'Total fluid volume required is 0.001 ml. type of fluid required is 10.0% DW. Prepare from less than 0.01 ml of 40.0% DW and less than 0.01 ml of 5.0% DW. ',
+    ],
+    [
+      'a wanted strength a hair above the lowest',
+      ['5.001', '50', '5', '100'],
+      'Total fluid volume required is 100.0 ml. type of fluid required is 5.001% DW. Prepare from less than 0.01 ml of 50.0% DW and 100.00 ml of 5.0% DW. ',
+    ],
+    [
+      'a wanted strength a hair below the highest',
+      ['49.999', '50', '5', '100'],
+      'Total fluid volume required is 100.0 ml. type of fluid required is 49.999% DW. Prepare from 100.00 ml of 50.0% DW and less than 0.01 ml of 5.0% DW. ',
+    ],
+    [
+      'one rounding up to 0.01, the other not',
+      ['10', '40', '5', '0.01'],
+      'Total fluid volume required is 0.01 ml. type of fluid required is 10.0% DW. Prepare from less than 0.01 ml of 40.0% DW and 0.01 ml of 5.0% DW. ',
+    ],
+    [
+      'an exact zero beside a tiny amount',
+      ['5', '40', '5', '0.001'],
+      'Total fluid volume required is 0.001 ml. type of fluid required is 5.0% DW. Prepare from 0.00 ml of 40.0% DW and less than 0.01 ml of 5.0% DW. ',
+    ],
+  ])('%s', (_, [w, h, l, t], expected) => {
+    expect(sentence(w!, h!, l!, t!)).toBe(expected);
+  });
+
+  it.each([
+    [0, '0.00 ml'],
+    [-0, '0.00 ml'],
+    [5e-324, 'less than 0.01 ml'],
+    [0.004999, 'less than 0.01 ml'],
+    [0.005, '0.01 ml'],
+    [0.01, '0.01 ml'],
+    [42.857, '42.86 ml'],
+  ])('%d ml reads %j', (n, text) => {
+    expect(volumeText(n)).toBe(text);
+  });
+});
+
+describe('a sentence older than the fields', () => {
+  it.each<[string, string, Partial<Record<DexInputName, string>>, boolean]>([
+    // [case, language's group separator, edits after pressing 10, 40, 5, 300, out of date]
+    ['nothing edited', ',', {}, false],
+    ['another total', ',', { _totalInput: '600' }, true],
+    ['a field emptied', ',', { _wantedInput: '' }, true],
+    ['a field made unreadable', ',', { _lowestInput: 'abc' }, true],
+    ['a field grown a digit', ',', { _totalInput: '3000' }, true],
+    [
+      'the same value, written another way',
+      ',',
+      { _totalInput: '300.0', _lowestInput: '5,0', _wantedInput: '1e1' },
+      false,
+    ],
+    ['the same value with a decimal comma where dots group', '.', { _totalInput: '300,0' }, false],
+    ['a grouped-looking total where dots group', '.', { _totalInput: '3.000' }, true],
+    ['the same total with a dot where dots do not group', ',', { _totalInput: '300.000' }, false],
+  ])('%s (%j groups): %s', (_, separator, edits, outOfDate) => {
+    const shown = calculateFluid(withInputs('10', '40', '5', '300', separator));
+    expect(resultOutOfDate(shown)).toBe(false);
+    const edited = { ...shown, ...edits };
+    expect(resultOutOfDate(edited)).toBe(outOfDate);
+    // The sentence itself never changes until the next press.
+    expect(resultSentence(edited)).toBe(workedExample);
+  });
+
+  it('is never out of date without a sentence', () => {
+    expect(resultOutOfDate({ ...createDexState(brand), _totalInput: '300' })).toBe(false);
+    const problem = calculateFluid(withInputs('50', '40', '5', '300'));
+    expect(resultOutOfDate({ ...problem, _wantedInput: '10' })).toBe(false);
   });
 });
 
@@ -346,6 +502,7 @@ describe('the mixing formula', () => {
         const r = calculateFluid(withInputs(text(wanted), text(h), text(l), text(v)));
         if (r._problem !== undefined) {
           expect([
+            'A concentration cannot be more than 100%.',
             'The total volume must be more than 0.',
             'The highest and lowest concentrations must differ.',
             'These values are too large to calculate.',
@@ -373,23 +530,39 @@ describe('DexCalculatorState', () => {
   }
 
   it('starts empty with the brand colour on its button', () => {
-    const s = new DexCalculatorState(brand).getSnapshot();
-    expect(s).toEqual(createDexState(brand));
+    const s = new DexCalculatorState(brand, ',').getSnapshot();
+    expect(s).toEqual(createDexState(brand, ','));
     expect(s._buttonColor).toBe(brand);
   });
 
-  it('keeps the sentence of the last press while fields are edited', () => {
-    const calc = new DexCalculatorState(brand);
+  it('keeps the sentence of the last press while fields are edited, marked out of date until the next', () => {
+    const calc = new DexCalculatorState(brand, ',');
     typed(calc, '10', '40', '5', '300');
     calc.calculateFluid();
     calc.setInput('_totalInput', '600');
     calc.setInput('_wantedInput', '');
     expect(resultSentence(calc.getSnapshot())).toBe(workedExample);
+    expect(resultOutOfDate(calc.getSnapshot())).toBe(true);
     expect(calc.getSnapshot()._totalInput).toBe('600');
+    // Back to the values pressed: the sentence is theirs again.
+    typed(calc, '10', '40', '5', '300');
+    expect(resultOutOfDate(calc.getSnapshot())).toBe(false);
+    calc.setInput('_totalInput', '600');
+    calc.setInput('_wantedInput', '10');
+    calc.calculateFluid();
+    expect(resultOutOfDate(calc.getSnapshot())).toBe(false);
+    expect(resultSentence(calc.getSnapshot())).toContain('Total fluid volume required is 600.0 ml.');
+  });
+
+  it('reads numbers the way the language it was given groups them', () => {
+    const calc = new DexCalculatorState(brand, '.');
+    typed(calc, '10', '40', '5', '4.500');
+    calc.calculateFluid();
+    expect(calc.getSnapshot()._fieldErrors).toEqual({ _totalInput: 'Write 4500 or 4,5, without a point.' });
   });
 
   it('drops the error of a field as it is edited, and only of that field', () => {
-    const calc = new DexCalculatorState(brand);
+    const calc = new DexCalculatorState(brand, ',');
     typed(calc, 'abc', '40', '4,500', '');
     calc.calculateFluid();
     calc.setInput('_lowestInput', '4,5000');
@@ -402,7 +575,7 @@ describe('DexCalculatorState', () => {
   });
 
   it('tells its views about every press that changes what is shown, and only those', () => {
-    const calc = new DexCalculatorState(brand);
+    const calc = new DexCalculatorState(brand, ',');
     typed(calc, '10', '40', '', '300');
     const listener = vi.fn();
     calc.subscribe(listener);
@@ -418,7 +591,7 @@ describe('DexCalculatorState', () => {
   });
 
   it('replaces the whole result on every press', () => {
-    const calc = new DexCalculatorState(brand);
+    const calc = new DexCalculatorState(brand, ',');
     typed(calc, '10', '40', '5', '300');
     calc.calculateFluid();
     typed(calc, '50', '40', '5', '300');

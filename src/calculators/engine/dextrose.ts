@@ -7,6 +7,10 @@ import { Emitter, type Engine } from '../../ui/engine/emitter';
  * recipe only when both volumes are real amounts one can draw up; anything
  * else gives a plain message instead, since a negative or non-finite "volume"
  * is a number a clinician could act on.
+ *
+ * How a typed "4.500" reads depends on the device's language, which the
+ * engine takes as an argument (the character that language groups thousands
+ * with) rather than asking the platform itself.
  */
 
 /** The four editable texts, in the order the calculation reads them. */
@@ -60,17 +64,23 @@ type DexOutcome =
 export type DexState = DexInputs & {
   /** Background of the "Calculate" button; set at creation, never changed. */
   readonly _buttonColor: string;
+  /**
+   * What the device's language puts between groups of thousands ("," in
+   * English, "." in German, "" when unknown); set at creation, never changed.
+   */
+  readonly _groupSeparator: string;
   /** Set by a press; a field's entry goes as soon as that field is edited. */
   readonly _fieldErrors: DexFieldErrors;
 } & DexOutcome;
 
-export function createDexState(buttonColor: string): DexState {
+export function createDexState(buttonColor: string, groupSeparator = ','): DexState {
   return {
     _wantedInput: '',
     _highestInput: '',
     _lowestInput: '',
     _totalInput: '',
     _buttonColor: buttonColor,
+    _groupSeparator: groupSeparator,
     _fieldErrors: {},
   };
 }
@@ -79,6 +89,7 @@ export const notANumber = 'Enter a number, such as 7.5';
 
 const dexProblems = {
   negative: 'Volumes and concentrations cannot be negative.',
+  overHundred: 'A concentration cannot be more than 100%.',
   noTotal: 'The total volume must be more than 0.',
   sameEnds: 'The highest and lowest concentrations must differ.',
   outOfRange: 'Cannot be mixed: the wanted concentration must lie between the lowest and the highest.',
@@ -94,8 +105,27 @@ const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 // One comma with one to three digits before it and exactly three after is
 // how "4,500" (four thousand five hundred) is written, and also how "4,500"
 // (four and a half) is written in comma locales. A thousands group never
-// starts with 0, so "0,500" is only ever a half.
-const thousandsOrDecimal = /^([+-]?)([1-9]\d{0,2}),(\d{3})((?:[eE][+-]?\d+)?)$/;
+// starts with 0, so "0,500" is only ever a half. Where the language groups
+// thousands with a dot, "4.500" is the same riddle with the roles swapped.
+const commaGrouped = /^([+-]?)([1-9]\d{0,2}),(\d{3})((?:[eE][+-]?\d+)?)$/;
+const dotGrouped = /^([+-]?)([1-9]\d{0,2})\.(\d{3})((?:[eE][+-]?\d+)?)$/;
+
+/**
+ * The text asking which of the two readings of a grouped-looking number was
+ * meant, each written the way it reads without a question in this language.
+ * A decimal that keeps three digits after its point (12.345 from "12,345")
+ * has the grouped shape itself wherever that point is refused, so it gets a
+ * trailing zero there (12.3450): the suggestion must not be asked about again.
+ */
+function groupedOrDecimal(shape: RegExpExecArray, separator: ',' | '.', dotGroups: boolean): string {
+  const [, sign, before, after, exponent] = shape;
+  const point = separator === ',' ? '.' : ',';
+  const digits = (after ?? '').replace(/0+$/, '');
+  const askedAgain = digits.length === 3 && (point === ',' || dotGroups);
+  const decimal = digits === '' ? before : `${before}${point}${digits}${askedAgain ? '0' : ''}`;
+  const name = separator === ',' ? 'a comma' : 'a point';
+  return `Write ${sign}${before}${after}${exponent} or ${sign}${decimal}${exponent}, without ${name}.`;
+}
 
 /** What a typed text reads as: a number, or the short text telling why not. */
 export type DexReading =
@@ -106,19 +136,21 @@ export type DexReading =
  * decimal keyboard offers only "," in comma locales, so one comma with no
  * point reads as the decimal point, unless it could just as well separate
  * thousands: then the reader is asked to write it either way, never guessed
- * for. "1e", ".", blank texts and anything with two commas, or a comma and a
+ * for. The same holds for a point where `groupSeparator` (the language's
+ * thousands separator) is a point: there "4.500" is as likely 4500 as 4.5,
+ * and a thousand-fold dose must never be a guess. Anywhere else "4.500" is
+ * 4.5. "1e", ".", blank texts and anything with two commas, or a comma and a
  * point, are not numbers. An exponent too large for a double reads as
  * ±Infinity, like any decimal literal would. "-0" reads as 0: no amount is
  * below nothing, and "-0.0" echoed back would look like one.
  */
-export function readNumber(text: string): DexReading {
+export function readNumber(text: string, groupSeparator = ','): DexReading {
   const t = text.trim();
-  const ambiguous = thousandsOrDecimal.exec(t);
-  if (ambiguous) {
-    const [, sign, before, after, exponent] = ambiguous;
-    const asPoint = `${before}.${after}`.replace(/0+$/, '').replace(/\.$/, '');
-    return { _error: `Write ${sign}${before}${after}${exponent} or ${sign}${asPoint}${exponent}, without a comma.` };
-  }
+  const dotGroups = groupSeparator === '.';
+  const comma = commaGrouped.exec(t);
+  if (comma) return { _error: groupedOrDecimal(comma, ',', dotGroups) };
+  const dot = dotGroups ? dotGrouped.exec(t) : null;
+  if (dot) return { _error: groupedOrDecimal(dot, '.', dotGroups) };
   const commas = t.split(',').length - 1;
   const decimal = commas === 1 && !t.includes('.') ? t.replace(',', '.') : t;
   // Adding 0 turns minus zero into zero and leaves every other double alone.
@@ -132,6 +164,7 @@ function inputsOf(state: DexState) {
     _lowestInput: state._lowestInput,
     _totalInput: state._totalInput,
     _buttonColor: state._buttonColor,
+    _groupSeparator: state._groupSeparator,
   };
 }
 
@@ -144,18 +177,20 @@ function sameErrors(a: DexFieldErrors, b: DexFieldErrors): boolean {
  * Checked in this order, so the message names the first thing to fix and a
  * message never points at a consequence of an earlier slip: a negative
  * number (any check after it would be about a value that is wrong anyway),
- * then a total of nothing (every mix of 0 ml is empty, whatever the
- * strengths), then equal highest and lowest (no range to mix within), then a
- * wanted strength outside the range, and last any result too large for a
- * double.
+ * then a strength above 100 % (no solution holds more dextrose than it
+ * weighs; most likely 500 typed for 50), then a total of nothing (every mix
+ * of 0 ml is empty, whatever the strengths), then equal highest and lowest
+ * (no range to mix within), then a wanted strength outside the range, and
+ * last any result too large for a double.
  */
 function problemOf(C: number, H: number, L: number, V: number, low: number, high: number) {
   if (C < 0 || H < 0 || L < 0 || V < 0) return dexProblems.negative;
+  if (C > 100 || H > 100 || L > 100) return dexProblems.overHundred;
   if (V === 0) return dexProblems.noTotal;
   if (H === L) return dexProblems.sameEnds;
   if (C < Math.min(H, L) || C > Math.max(H, L)) return dexProblems.outOfRange;
-  // With no negatives the divisor is at most the highest, so only an
-  // infinite input or a product past the largest double gets here.
+  // With strengths between 0 and 100 each volume is at most the total, so
+  // only an infinite total or a product past the largest double gets here.
   if (!Number.isFinite(low) || !Number.isFinite(high)) return dexProblems.tooLarge;
   return undefined;
 }
@@ -169,7 +204,7 @@ function problemOf(C: number, H: number, L: number, V: number, low: number, high
 export function calculateFluid(state: DexState): DexState {
   const errors: Partial<Record<DexInputName, string>> = {};
   const values = dexInputNames.map((name) => {
-    const reading = readNumber(state[name]);
+    const reading = readNumber(state[name], state._groupSeparator);
     if (reading._error !== undefined) errors[name] = reading._error;
     return reading._value;
   });
@@ -242,6 +277,16 @@ export function twoDecimalText(n: number): string {
   return n.toFixed(2);
 }
 
+/**
+ * A volume to draw up, with its unit. An amount too small to show in
+ * hundredths says so: "0.00 ml" would read as none of that solution, which
+ * changes the mix. Only an exact zero (or minus zero) is "0.00 ml".
+ */
+export function volumeText(n: number): string {
+  const text = twoDecimalText(n);
+  return n > 0 && text === '0.00' ? 'less than 0.01 ml' : `${text} ml`;
+}
+
 /** The result sentence, or undefined unless the last press gave a recipe. */
 export function resultSentence(state: DexState): string | undefined {
   if (state._highVolume === undefined) return undefined;
@@ -251,16 +296,34 @@ export function resultSentence(state: DexState): string | undefined {
     ' ml. type of fluid required is ',
     echoText(state._wanted),
     '% DW. Prepare from ',
-    twoDecimalText(state._highVolume),
-    ' ml of ',
+    volumeText(state._highVolume),
+    ' of ',
     echoText(state._highest),
     '% DW and ',
-    twoDecimalText(state._lowVolume),
-    ' ml of ',
+    volumeText(state._lowVolume),
+    ' of ',
     echoText(state._lowest),
     '% DW. ',
   ];
   return pieces.join('');
+}
+
+const readAs = [
+  ['_wantedInput', '_wanted'],
+  ['_highestInput', '_highest'],
+  ['_lowestInput', '_lowest'],
+  ['_totalInput', '_total'],
+] as const;
+
+/**
+ * Whether the sentence shown no longer matches the fields: some field has
+ * been edited since the press to a text that reads as another number, or as
+ * none. Editing back to the same values (or writing 300 as 300.0) makes it
+ * current again, since a press would then give the same sentence.
+ */
+export function resultOutOfDate(state: DexState): boolean {
+  if (state._highVolume === undefined) return false;
+  return readAs.some(([input, value]) => readNumber(state[input], state._groupSeparator)._value !== state[value]);
 }
 
 /**
@@ -272,8 +335,9 @@ export class DexCalculatorState implements Engine<DexState> {
   private state: DexState;
   private readonly changes = new Emitter();
 
-  constructor(buttonColor: string) {
-    this.state = createDexState(buttonColor);
+  /** `groupSeparator`: what the device's language groups thousands with. */
+  constructor(buttonColor: string, groupSeparator: string) {
+    this.state = createDexState(buttonColor, groupSeparator);
   }
 
   readonly getSnapshot = (): DexState => this.state;
