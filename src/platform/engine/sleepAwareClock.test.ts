@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sleepAwareClock } from './sleepAwareClock';
+import { bootAnchoredClock, hiddenSpellCorrection, sleepAwareClock } from './sleepAwareClock';
 
 /** Page visibility that a test sets. */
 function hiddenSource() {
@@ -70,5 +70,138 @@ describe('sleepAwareClock', () => {
     s.wallJump(-86_400_000);
     s.page.set(false);
     expect(s.clock.now() - t0).toBe(1_000);
+  });
+});
+
+describe('the browser rule across a hidden spell', () => {
+  const hour = 3_600_000;
+  // wall passed, monotonic passed → added
+  it.each([
+    ['asleep for a minute', 60_500, 500, 60_000],
+    ['awake throughout', 5_000, 5_000, 0],
+    ['jitter below the threshold', 5_300, 5_000, 0],
+    ['wall clock set back an hour', 5_000 - hour, 5_000, 0],
+    ['wall clock set back below where it was hidden', -10, 5_000, 0],
+    // Indistinguishable from an hour asleep: a browser has no clock that tells them apart.
+    ['wall clock set an hour ahead', hour + 5_000, 5_000, hour],
+  ])('%s: wall %d ms, monotonic %d ms → adds %d ms', (_, wallPassed, monoPassed, added) => {
+    const correction = hiddenSpellCorrection(wallPassed, monoPassed, 500);
+    expect(correction).toBe(added);
+    expect(correction).toBeGreaterThanOrEqual(0);
+    expect(correction).toBeLessThanOrEqual(Math.max(wallPassed, 0));
+  });
+});
+
+describe('bootAnchoredClock', () => {
+  /**
+   * A device: the web view's monotonic clock stops while it sleeps, the boot
+   * clock does not, the wall clock is what anyone sets, and each boot-clock
+   * answer comes back a bridge delay later.
+   */
+  function device({ bridgeMs = 2 } = {}) {
+    let mono = 1_000;
+    let boot = 50_000_000;
+    let wall = 1_700_000_000_000;
+    const pending: (() => void)[] = [];
+    let resume: (() => void) | undefined;
+    let fail = false;
+    const clock = bootAnchoredClock({
+      monotonic: () => mono,
+      sinceBoot: () =>
+        new Promise((resolve, reject) => {
+          // The system reads its clock half-way through the round trip.
+          pending.push(() => {
+            mono += bridgeMs / 2;
+            boot += bridgeMs / 2;
+            const read = boot;
+            mono += bridgeMs / 2;
+            boot += bridgeMs / 2;
+            if (fail) reject(new Error('not implemented'));
+            else resolve(read);
+          });
+        }),
+      onResume: (l) => {
+        resume = l;
+        return () => {
+          resume = undefined;
+        };
+      },
+    });
+    const answer = async () => {
+      while (pending.length) pending.shift()!();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return {
+      clock,
+      answer,
+      awake: (ms: number) => {
+        mono += ms;
+        boot += ms;
+        wall += ms;
+      },
+      asleep: (ms: number) => {
+        boot += ms;
+        wall += ms;
+      },
+      setWall: (ms: number) => {
+        wall += ms;
+      },
+      resume: () => resume?.(),
+      failing: () => {
+        fail = true;
+      },
+      get wall() {
+        return wall;
+      },
+    };
+  }
+
+  it.each([
+    ['an hour ahead', 3_600_000],
+    ['a day back', -86_400_000],
+  ])('counts sleep while hidden and ignores the wall clock set %s', async (_, jump) => {
+    const d = device();
+    await d.answer();
+    const t0 = d.clock.now();
+    d.awake(1_000);
+    d.asleep(5_000);
+    d.setWall(jump);
+    d.resume();
+    // Until the system answers, the clock runs on without the sleep, never back.
+    const before = d.clock.now();
+    expect(before - t0).toBe(1_000);
+    await d.answer();
+    expect(d.clock.now() - t0).toBe(6_000 + 2);
+    d.awake(1_000);
+    expect(d.clock.now() - t0).toBe(7_002);
+  });
+
+  it('does not jump when its first answer arrives, and never runs backwards on a slower answer', async () => {
+    const d = device({ bridgeMs: 40 });
+    const t0 = d.clock.now();
+    await d.answer();
+    expect(d.clock.now() - t0).toBe(40);
+    const readings = [d.clock.now()];
+    for (const _ of [1, 2, 3]) {
+      d.resume();
+      await d.answer();
+      readings.push(d.clock.now());
+    }
+    expect(readings).toEqual([...readings].sort((a, b) => a - b));
+    // Only the bridge's own time has passed: no sleep is invented.
+    expect(readings.at(-1)! - readings[0]!).toBe(120);
+  });
+
+  it('runs on the monotonic clock alone when the system clock cannot be read', async () => {
+    const d = device();
+    d.failing();
+    const t0 = d.clock.now();
+    await d.answer();
+    d.awake(1_000);
+    d.asleep(60_000);
+    d.resume();
+    await d.answer();
+    expect(d.clock.now() - t0).toBe(1_004);
   });
 });

@@ -26,6 +26,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins join the bridge before it is built in super.onCreate.
+        registerPlugin(ElapsedClockPlugin.class);
         super.onCreate(savedInstanceState);
         // The bridge exists from here on; with no WebView on the device it never does.
         if (getBridge() != null) getBridge().setWebViewClient(new RecoveringWebViewClient(getBridge()));
