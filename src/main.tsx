@@ -46,19 +46,22 @@ function isAdScript(value: unknown): value is AdScript {
 
 async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack }> {
   if (Capacitor.isNativePlatform()) {
-    const [{ nativeAds }, { nativeLauncher }, { nativeBack }, { nativeKeepAwake }] = await Promise.all([
-      import('./ads/service/nativeAds'),
-      import('./platform/launcher/nativeLauncher'),
-      import('./platform/back/nativeBack'),
-      import('./platform/keepAwake/nativeKeepAwake'),
-    ]);
+    const [{ nativeAds }, { nativeLauncher }, { nativeBack }, { nativeKeepAwake }, { nativeClock }] = await Promise.all(
+      [
+        import('./ads/service/nativeAds'),
+        import('./platform/launcher/nativeLauncher'),
+        import('./platform/back/nativeBack'),
+        import('./platform/keepAwake/nativeKeepAwake'),
+        import('./platform/clock/nativeClock'),
+      ],
+    );
     return {
       platform: {
         ads: nativeAds(),
         launcher: guardedLauncher(nativeLauncher),
         console: browserConsole,
         settings,
-        clock: browserClock(),
+        clock: nativeClock(browserConsole),
         keepAwake: nativeKeepAwake(browserConsole),
       },
       back: nativeBack(),
