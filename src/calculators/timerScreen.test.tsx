@@ -11,7 +11,10 @@ import { type Platform, PlatformContext } from '../platform/PlatformContext';
 import { settings } from '../platform/settings';
 import { StopwatchPage } from './timerScreen';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  sessionStorage.clear();
+});
 
 function mount(strict = false) {
   const time = fakeClock(10_000);
@@ -30,9 +33,11 @@ function mount(strict = false) {
     </PlatformContext.Provider>
   );
   const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
+  /** The page opened again in the same app, after it was removed. */
+  const reopen = () => render(page);
   const shown = () => screen.getByRole('timer').textContent;
   const press = (name: string) => fireEvent.click(screen.getByText(name, { selector: 'ion-button' }));
-  return { time, awake, view, shown, press };
+  return { time, awake, view, shown, press, reopen };
 }
 
 describe('StopwatchPage', () => {
@@ -57,13 +62,20 @@ describe('StopwatchPage', () => {
     expect(shown()).toBe('00:00:00:042');
   });
 
-  it('ends its ticker and gives up the screen when the page is removed', () => {
-    const { time, awake, view, press } = mount();
+  it('ends its ticker and gives up the screen when the page is removed, and the stopwatch runs on for the next', () => {
+    const { time, awake, view, press, reopen, shown } = mount();
     press('Start');
     expect(time.liveTickers).toHaveLength(1);
     expect(awake.awake).toBe(true);
     view.unmount();
     expect(time.liveTickers).toEqual([]);
     expect(awake.awake).toBe(false);
+    time.advance(90_000);
+    reopen();
+    expect(shown()).toBe('00:01:30:000');
+    expect(time.liveTickers).toHaveLength(1);
+    expect(awake.awake).toBe(true);
+    act(() => time.advanceAndTick(5));
+    expect(shown()).toBe('00:01:30:005');
   });
 });

@@ -4,6 +4,7 @@ import { AppBarPage } from '../ui/AppBarPage';
 import { buttonFill, kappBarColor } from '../ui/colors';
 import { IonButton } from '../ui/ionicPage';
 import { keepShrunkToFit } from '../ui/shrinkToFit';
+import { appStopwatch } from './appStopwatch';
 import { StopwatchState } from './engine/stopwatch';
 import './timerScreen.css';
 
@@ -11,7 +12,7 @@ import './timerScreen.css';
 const brand = buttonFill(kappBarColor);
 
 function newStopwatch({ clock, keepAwake }: Platform) {
-  return new StopwatchState({ clock, ticker: clock, keepAwake });
+  return new StopwatchState({ stopwatch: appStopwatch(clock), ticker: clock, keepAwake });
 }
 
 /**
@@ -63,17 +64,24 @@ function TimeText({ stopwatch }: { stopwatch: StopwatchState }) {
 }
 
 /**
- * The stopwatch. The page owns its stopwatch and ticker and ends both when
- * it is removed, so nothing ticks or keeps the screen on for a closed page.
+ * The stopwatch. The stopwatch itself is the app's and runs on when the page
+ * is left, so a timing survives a look at another screen; the page owns its
+ * ticker and its hold on the screen and ends both when it is removed, so
+ * nothing ticks or keeps the screen on for a closed page.
  */
 export function StopwatchPage() {
   const platform = usePlatform();
   const [stopwatch, setStopwatch] = useState(() => newStopwatch(platform));
 
-  useEffect(() => {
-    // A remount of the same page (React may do this in development) must not
-    // be left with a disposed stopwatch.
-    if (stopwatch.isDisposed) setStopwatch(newStopwatch(platform));
+  // Attached once on screen, before any tap can reach the buttons. A remount
+  // of the same page (React may do this in development) must not be left
+  // with a disposed state.
+  useLayoutEffect(() => {
+    if (stopwatch.isDisposed) {
+      setStopwatch(newStopwatch(platform));
+      return;
+    }
+    stopwatch.attach();
     return stopwatch.dispose;
   }, [stopwatch, platform]);
 

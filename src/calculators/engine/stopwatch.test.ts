@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PeriodicTicker } from '../../platform/clock/clock';
 import { fakeClock } from '../../platform/clock/fakeClock';
 import { fakeKeepAwake } from '../../platform/keepAwake/fakeKeepAwake';
-import { _formatTime, StopwatchState } from './stopwatch';
+import { _formatTime, Stopwatch, StopwatchState } from './stopwatch';
 
 const hour = 3_600_000;
 
@@ -27,7 +27,12 @@ describe('_formatTime', () => {
 function setUp(startAt = 1_000) {
   const time = fakeClock(startAt);
   const awake = fakeKeepAwake();
-  const sw = new StopwatchState({ clock: time.clock, ticker: time.clock, keepAwake: awake.keepAwake });
+  const sw = new StopwatchState({
+    stopwatch: new Stopwatch(time.clock),
+    ticker: time.clock,
+    keepAwake: awake.keepAwake,
+  });
+  sw.attach();
   const redraw = vi.fn();
   sw.subscribe(redraw);
   return { time, awake, sw, redraw };
@@ -61,7 +66,8 @@ describe('StopwatchState', () => {
         return { cancel: () => tickers.delete(t) };
       },
     };
-    const sw = new StopwatchState({ clock: { now: () => now }, ticker });
+    const sw = new StopwatchState({ stopwatch: new Stopwatch({ now: () => now }), ticker });
+    sw.attach();
     const drawn: string[] = [];
     sw.subscribe(() => drawn.push(sw.getSnapshot()));
     sw._start();
@@ -187,7 +193,7 @@ describe('StopwatchState', () => {
     expect(awake.turns).toEqual([true, false]);
   });
 
-  it('leaves nothing behind when disposed: no ticker, no wake hold, no later Start', () => {
+  it('leaves nothing behind when disposed: no ticker, no wake hold, no later Start on its buttons', () => {
     const { time, sw, awake, redraw } = setUp();
     sw._start();
     sw.dispose();
@@ -198,5 +204,120 @@ describe('StopwatchState', () => {
     expect(time.liveTickers).toEqual([]);
     expect(awake.awake).toBe(false);
     expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stopwatch across leaving its page', () => {
+  /** The app's one stopwatch and a page that comes and goes over it. */
+  function app() {
+    const time = fakeClock(1_000);
+    const awake = fakeKeepAwake();
+    const stopwatch = new Stopwatch(time.clock);
+    let page: StopwatchState | undefined;
+    const open = () => {
+      page = new StopwatchState({ stopwatch, ticker: time.clock, keepAwake: awake.keepAwake });
+      page.attach();
+    };
+    const leave = () => {
+      page?.dispose();
+      page = undefined;
+    };
+    open();
+    return { time, awake, stopwatch, open, leave, page: () => page! };
+  }
+
+  type Step = 'Start' | 'Stop' | 'Reset' | 'leave' | 'open' | number;
+  // Steps (a number lets that many ms pass with no ticks), then what the open page shows.
+  it.each<[string, Step[], { shown: string; running: boolean }]>([
+    ['left running, back later', ['Start', 1_000, 'leave', 5_000, 'open'], { shown: '00:00:06:000', running: true }],
+    [
+      'left stopped at a time',
+      ['Start', 1_500, 'Stop', 'leave', 60_000, 'open'],
+      { shown: '00:00:01:500', running: false },
+    ],
+    [
+      'left and back twice',
+      ['Start', 100, 'leave', 200, 'open', 300, 'leave', 400, 'open'],
+      { shown: '00:00:01:000', running: true },
+    ],
+    [
+      'stopped after coming back',
+      ['Start', 100, 'leave', 1_000, 'open', 'Stop', 5_000],
+      { shown: '00:00:01:100', running: false },
+    ],
+    [
+      'reset after coming back',
+      ['Start', 100, 'leave', 1_000, 'open', 'Reset', 25],
+      { shown: '00:00:00:025', running: true },
+    ],
+    [
+      'reset while stopped, left and back',
+      ['Start', 100, 'Stop', 'Reset', 'leave', 'open'],
+      { shown: '00:00:00:000', running: false },
+    ],
+    ['never started, left and back', [1_000, 'leave', 1_000, 'open', 1_000], { shown: '00:00:00:000', running: false }],
+    [
+      'resumed after coming back',
+      ['Start', 100, 'Stop', 'leave', 9_000, 'open', 'Start', 50],
+      { shown: '00:00:00:150', running: true },
+    ],
+  ])('%s', (_, steps, expected) => {
+    const a = app();
+    for (const step of steps) {
+      if (typeof step === 'number') a.time.advance(step);
+      else if (step === 'leave') a.leave();
+      else if (step === 'open') a.open();
+      else a.page()[`_${step.toLowerCase() as 'start' | 'stop' | 'reset'}`]();
+    }
+    expect(a.page().displayText()).toBe(expected.shown);
+    a.time.tick();
+    expect(a.page().getSnapshot()).toBe(expected.shown);
+    expect(a.stopwatch.isRunning).toBe(expected.running);
+    // One ticker and one hold on the screen for the open page while it runs; none otherwise.
+    expect(a.time.liveTickers).toHaveLength(expected.running ? 1 : 0);
+    expect(a.awake.awake).toBe(expected.running);
+  });
+
+  it('while away, runs on without a ticker or a hold on the screen, and takes both again on return', () => {
+    const a = app();
+    a.page()._start();
+    a.leave();
+    expect(a.stopwatch.isRunning).toBe(true);
+    expect(a.time.liveTickers).toEqual([]);
+    expect(a.awake.turns).toEqual([true, false]);
+    a.time.advance(3_000);
+    a.open();
+    expect(a.time.liveTickers).toHaveLength(1);
+    expect(a.awake.turns).toEqual([true, false, true]);
+    // The page that opens draws the running time at once, and counts on from it.
+    expect(a.page().getSnapshot()).toBe('00:00:03:000');
+    a.time.advanceAndTick(10);
+    expect(a.page().getSnapshot()).toBe('00:00:03:010');
+  });
+
+  it('tells its subscribers of each change of running state, never of the passing time', () => {
+    const time = fakeClock();
+    const sw = new Stopwatch(time.clock);
+    const changes: string[] = [];
+    sw.subscribe((change) => changes.push(`${change}:${sw.getSnapshot()}`));
+    sw.stop();
+    sw.start();
+    sw.start();
+    time.advanceAndTick(5_000);
+    sw.reset();
+    sw.stop();
+    sw.stop();
+    expect(changes).toEqual(['start:true', 'reset:true', 'stop:false']);
+  });
+
+  it('carries on from a reading it is given', () => {
+    const time = fakeClock(500);
+    const running = new Stopwatch(time.clock, { elapsedMs: 61_000.5, running: true });
+    const stopped = new Stopwatch(time.clock, { elapsedMs: 1_234, running: false });
+    time.advance(500.5);
+    expect(running.elapsedMilliseconds).toBe(61_501);
+    expect(running.isRunning).toBe(true);
+    expect(stopped.elapsedMilliseconds).toBe(1_234);
+    expect(stopped.isRunning).toBe(false);
   });
 });

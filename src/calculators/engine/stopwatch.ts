@@ -16,16 +16,36 @@ export function _formatTime(milliseconds: number): string {
   return `${pad(hours % 60, 2)}:${pad(minutes % 60, 2)}:${pad(seconds % 60, 2)}:${pad(milliseconds % 1000, 3)}`;
 }
 
+/** What a Stopwatch just did. */
+export type StopwatchChange = 'start' | 'stop' | 'reset';
+
+/** A stopwatch's reading to carry on from: its elapsed time, and whether it runs on from there. */
+export interface StopwatchReading {
+  elapsedMs: number;
+  running: boolean;
+}
+
 /**
  * Elapsed time over a monotonic clock, accumulated over start/stop pairs
  * until a reset. Fractions of a millisecond are kept between pairs and
- * truncated only when read, so many short runs do not lose time.
+ * truncated only when read, so many short runs do not lose time. It holds
+ * no ticker: it is two numbers over a clock, so it can outlive any screen
+ * that shows it. Its snapshot is whether it runs; subscribers hear of every
+ * Start that started it, every Stop that stopped it and every Reset.
  */
-export class Stopwatch {
+export class Stopwatch implements Engine<boolean> {
   private accumulated = 0;
   private startedAt: number | undefined;
+  private readonly listeners = new Set<(change: StopwatchChange) => void>();
 
-  constructor(private readonly clock: MonotonicClock) {}
+  constructor(
+    private readonly clock: MonotonicClock,
+    from?: StopwatchReading,
+  ) {
+    if (!from) return;
+    this.accumulated = Math.max(0, from.elapsedMs);
+    if (from.running) this.startedAt = clock.now();
+  }
 
   get isRunning(): boolean {
     return this.startedAt !== undefined;
@@ -33,7 +53,9 @@ export class Stopwatch {
 
   /** No effect when running. */
   start(): void {
-    if (this.startedAt === undefined) this.startedAt = this.clock.now();
+    if (this.startedAt !== undefined) return;
+    this.startedAt = this.clock.now();
+    this.emit('start');
   }
 
   /** No effect when stopped. */
@@ -41,25 +63,46 @@ export class Stopwatch {
     if (this.startedAt === undefined) return;
     this.accumulated += this.clock.now() - this.startedAt;
     this.startedAt = undefined;
+    this.emit('stop');
   }
 
   /** Back to zero; a running stopwatch keeps running from zero. */
   reset(): void {
     this.accumulated = 0;
     if (this.startedAt !== undefined) this.startedAt = this.clock.now();
+    this.emit('reset');
   }
 
   /** Elapsed whole milliseconds, truncated. */
   get elapsedMilliseconds(): number {
+    return Math.trunc(this.reading().elapsedMs);
+  }
+
+  /** Elapsed time with its fraction, and whether it runs: what it would carry on from. */
+  reading(): StopwatchReading {
     const running = this.startedAt === undefined ? 0 : this.clock.now() - this.startedAt;
-    return Math.trunc(this.accumulated + running);
+    return { elapsedMs: this.accumulated + running, running: this.isRunning };
+  }
+
+  readonly getSnapshot = (): boolean => this.isRunning;
+
+  readonly subscribe = (listener: (change: StopwatchChange) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private emit(change: StopwatchChange) {
+    for (const listener of [...this.listeners]) listener(change);
   }
 }
 
 export interface StopwatchDeps {
-  clock: MonotonicClock;
+  /** The stopwatch shown; it lives on after the page. */
+  stopwatch: Stopwatch;
   ticker: PeriodicTicker;
-  /** Kept held while the stopwatch runs; optional where no screen can sleep. */
+  /** Kept held while the stopwatch runs and the page is up; optional where no screen can sleep. */
   keepAwake?: KeepAwake;
 }
 
@@ -67,10 +110,12 @@ export interface StopwatchDeps {
 const tickPeriodMs = 10;
 
 /**
- * The stopwatch page's state: the stopwatch and at most one ticker, whose
- * ticks only ask for a redraw. Each redraw reads the elapsed time afresh from
- * the clock into the snapshot, the display text; views subscribe and draw it
- * when told.
+ * The stopwatch page's state: a view of a stopwatch that outlives it, with
+ * at most one ticker, whose ticks only ask for a redraw, and a hold on the
+ * screen, both only while the stopwatch runs and the page is up. Each redraw
+ * reads the elapsed time afresh from the clock into the snapshot, the display
+ * text; views subscribe and draw it when told. A page opened on a running
+ * stopwatch counts on from where it is.
  */
 export class StopwatchState implements Engine<string> {
   readonly _stopwatch: Stopwatch;
@@ -78,22 +123,33 @@ export class StopwatchState implements Engine<string> {
   private releaseAwake: (() => void) | undefined;
   private disposed = false;
   private readonly changes = new Emitter();
+  private unfollow: (() => void) | undefined;
   private shown: string;
 
+  /** Touches nothing outside itself until `attach`: a view may make one and throw it away. */
   constructor(private readonly deps: StopwatchDeps) {
-    this._stopwatch = new Stopwatch(deps.clock);
+    this._stopwatch = deps.stopwatch;
     this.shown = this.displayText();
   }
 
   /**
+   * The page is up: from now on it follows the stopwatch, with a ticker and
+   * a hold on the screen whenever it runs (at once, if it already does).
+   */
+  readonly attach = (): void => {
+    if (this.disposed || this.unfollow) return;
+    this.unfollow = this._stopwatch.subscribe(this.follow);
+    this.keepTicking();
+  };
+
+  /**
    * Starts the stopwatch and its redraw ticker. When already running it
-   * keeps the one ticker it has, so a single Stop always silences it.
+   * keeps the one ticker it has, so a single Stop always silences it. It
+   * does not itself redraw.
    */
   readonly _start = (): void => {
     if (this.disposed) return;
     this._stopwatch.start();
-    this._timer ??= this.deps.ticker.every(tickPeriodMs, this.markForRedraw);
-    this.releaseAwake ??= this.deps.keepAwake?.hold();
   };
 
   /**
@@ -103,29 +159,25 @@ export class StopwatchState implements Engine<string> {
    * no later redraw can change it. Stop when stopped does nothing at all.
    */
   readonly _stop = (): void => {
-    const wasRunning = this._stopwatch.isRunning;
+    if (this.disposed) return;
     this._stopwatch.stop();
-    this._timer?.cancel();
-    this._timer = undefined;
-    this.releaseAwake?.();
-    this.releaseAwake = undefined;
-    if (wasRunning) this.markForRedraw();
   };
 
   /** Back to zero whether running or not; the ticker is left alone. */
   readonly _reset = (): void => {
+    if (this.disposed) return;
     this._stopwatch.reset();
-    this.markForRedraw();
   };
 
-  /** The page is gone: nothing may tick or hold the screen on after this. */
+  /**
+   * The page is gone: nothing may tick or hold the screen on for it after
+   * this. The stopwatch itself runs on, for the next page to show.
+   */
   readonly dispose = (): void => {
     this.disposed = true;
-    this._stopwatch.stop();
-    this._timer?.cancel();
-    this._timer = undefined;
-    this.releaseAwake?.();
-    this.releaseAwake = undefined;
+    this.unfollow?.();
+    this.unfollow = undefined;
+    this.stopTicking();
     this.changes.clear();
   };
 
@@ -144,6 +196,26 @@ export class StopwatchState implements Engine<string> {
   readonly getSnapshot = (): string => this.shown;
 
   readonly subscribe = this.changes.subscribe;
+
+  /** Whatever starts, stops or resets the stopwatch (this page or another), the page follows. */
+  private readonly follow = (change: StopwatchChange): void => {
+    if (change === 'start') this.keepTicking();
+    else if (change === 'stop') this.stopTicking();
+    if (change !== 'start') this.markForRedraw();
+  };
+
+  private keepTicking() {
+    if (!this._stopwatch.isRunning) return;
+    this._timer ??= this.deps.ticker.every(tickPeriodMs, this.markForRedraw);
+    this.releaseAwake ??= this.deps.keepAwake?.hold();
+  }
+
+  private stopTicking() {
+    this._timer?.cancel();
+    this._timer = undefined;
+    this.releaseAwake?.();
+    this.releaseAwake = undefined;
+  }
 
   private readonly markForRedraw = (): void => {
     this.shown = this.displayText();
