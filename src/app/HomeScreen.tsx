@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { appStopwatch } from '../calculators/appStopwatch';
 import { usePlatform } from '../platform/PlatformContext';
 import { BottomBar } from '../ui/BottomBar';
 import { IonPage } from '../ui/ionic';
 import { usePageStack } from '../ui/pageStack';
+import { useEngine } from '../ui/useEngine';
 import { ButtonContainer } from './ButtonContainer';
 import { dismissBootShellWhenShown } from './bootShell';
 import { HomeScreenAds } from './engine/homeScreenAds';
@@ -11,17 +13,20 @@ import './HomeScreen.css';
 
 /** The hub. Each home screen object requests its own interstitial when it is built. */
 export function HomeScreen() {
-  const { ads, settings } = usePlatform();
+  const { ads, settings, clock } = usePlatform();
   const stack = usePageStack();
   const [adState] = useState(() => new HomeScreenAds(ads, settings.interstitialAdUnitId));
   const page = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => (page.current ? dismissBootShellWhenShown(page.current) : undefined), []);
+  // Whether the stopwatch runs changes only on its Start, Stop and Reset: nothing ticks here.
+  const stopwatchRunning = useEngine(appStopwatch(clock));
 
   const tile = (t: Tile) => (
     <ButtonContainer
       key={t.label}
       iconPath={t.iconPath}
       label={t.label}
+      status={t.route === '/timerscreen' && stopwatchRunning ? 'running' : undefined}
       action={() => adState.tileTapped(() => stack.push(t.route))}
     />
   );
