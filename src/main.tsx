@@ -8,6 +8,7 @@ import type { AdService } from './ads/service/adService';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
 import { keepEarlyTileTaps } from './app/bootShell';
+import { AppOpenWindow } from './app/engine/appOpenWindow';
 import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
 import { preloadScreens } from './app/routes';
@@ -98,6 +99,8 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack 
 
 async function start() {
   const { platform, back } = await choosePlatform();
+  const appOpenWindow = new AppOpenWindow(platform.clock);
+  const onPagePushed = () => appOpenWindow.pagePushed();
   await main({
     ensureBinding: () =>
       setupIonic({
@@ -114,6 +117,7 @@ async function start() {
     ads: platform.ads,
     console: platform.console,
     appOpenAdUnitId: settings.appOpenAdUnitId,
+    appOpenWindow,
     mount: () => {
       // An error no boundary catches takes the whole tree; say so rather than go blank.
       const onUncaughtError = (error: unknown) => {
@@ -123,7 +127,7 @@ async function start() {
       createRoot(document.getElementById('root')!, { onUncaughtError }).render(
         <PlatformContext.Provider value={platform}>
           <IonApp className="outer-app">
-            <OmbrelTools appBarColor={kappBarColor} back={back} />
+            <OmbrelTools appBarColor={kappBarColor} back={back} onPagePushed={onPagePushed} />
           </IonApp>
         </PlatformContext.Provider>,
       );

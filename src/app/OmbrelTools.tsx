@@ -11,13 +11,15 @@ interface OmbrelToolsProps {
   /** Background of every app bar, through the theme. */
   appBarColor: string;
   back: SystemBack;
+  /** Told after every push: any page the user opens, whichever control asked for it. */
+  onPagePushed?: () => void;
 }
 
 /**
  * The root component: the inner application with the theme, the route table
  * and the page stack, whose first page comes from the initial route "/".
  */
-export function OmbrelTools({ appBarColor, back }: OmbrelToolsProps) {
+export function OmbrelTools({ appBarColor, back, onPagePushed }: OmbrelToolsProps) {
   const navRef = useRef<HTMLIonNavElement>(null);
   // Pages on the stack; kept in step synchronously so a back press during a
   // transition still knows whether there is a page to pop.
@@ -30,12 +32,13 @@ export function OmbrelTools({ appBarColor, back }: OmbrelToolsProps) {
       depth.current += 1;
       void nav.push(() => build());
       back.afterPush?.();
+      onPagePushed?.();
     };
     return {
       push: (route) => pushElement(routeTable[route]),
       pushPage: pushElement,
     };
-  }, [back]);
+  }, [back, onPagePushed]);
 
   useEffect(() => {
     const nav = navRef.current;

@@ -55,7 +55,9 @@ export interface AdService {
   initialize(): Promise<void>;
   /**
    * Completes when the request has been accepted, before the outcome; exactly
-   * one of the callbacks comes later. Requests carry no targeting.
+   * one of the callbacks comes later. Requests carry no targeting. Loading
+   * (of either full-screen format) never puts anything on screen: only
+   * `show` does, so the app alone decides whether a late one is shown.
    */
   loadAppOpen(unitId: string, orientation: number, callbacks: FullScreenLoadCallbacks): Promise<void>;
   /** Exactly one callback comes later; callers do not wait for completion. */

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type AdScript, scriptedAds } from '../../ads/service/scriptedAds';
+import { fakeClock } from '../../platform/clock/fakeClock';
 import { recordingConsole } from '../../platform/console/fakeConsole';
+import { AppOpenWindow } from './appOpenWindow';
 import { type AppOpenHolder, main } from './startup';
 
 function setup(script: AdScript) {
   const ads = scriptedAds(script);
+  const time = fakeClock(1000);
+  const appOpenWindow = new AppOpenWindow(time.clock, 4000);
   const debug = recordingConsole();
   const order: string[] = [];
   const settled: string[] = [];
@@ -21,6 +25,7 @@ function setup(script: AdScript) {
         ads: ads.service,
         console: debug,
         appOpenAdUnitId: 'app-open-unit',
+        appOpenWindow,
         mount: () => {
           order.push(`mount after ${ads.calls.map((c) => c.op).join(',')}`);
         },
@@ -28,7 +33,7 @@ function setup(script: AdScript) {
       },
       holder,
     );
-  return { ads, debug, order, holder, settled, run };
+  return { ads, debug, order, holder, settled, run, time, appOpenWindow };
 }
 
 describe('start-up', () => {
@@ -52,9 +57,10 @@ describe('start-up', () => {
     expect(order).toHaveLength(2);
   });
 
-  it('shows a late app-open advertisement once, when it arrives, and keeps it', async () => {
-    const { ads, debug, holder, settled, run } = setup({ appOpen: 'manual' });
+  it('shows an app-open advertisement that arrives after mount once, when it arrives, and keeps it', async () => {
+    const { ads, debug, holder, settled, run, time } = setup({ appOpen: 'manual' });
     await run();
+    time.advance(3999);
     expect(ads.calls.filter((c) => c.op === 'show')).toHaveLength(0);
     expect(settled).toEqual([]);
     ads.pending[0]!.succeed();
@@ -110,5 +116,72 @@ describe('start-up', () => {
     await run();
     expect(() => ads.pending[0]!.succeed()).not.toThrow();
     expect(order).toHaveLength(2);
+  });
+
+  /** What happens between mount and the arrival of the app-open advertisement. */
+  type Step = { wait: number } | 'page pushed';
+  it.each<[string, Step[], { shown: boolean; lines: string[] }]>([
+    ['at once', [], { shown: true, lines: [] }],
+    ['3999 ms after the home screen', [{ wait: 3999 }], { shown: true, lines: [] }],
+    [
+      '4000 ms after the home screen',
+      [{ wait: 4000 }],
+      { shown: false, lines: ['ad not shown: it came 4000 ms after the home screen, past 4000 ms'] },
+    ],
+    [
+      'after a minute in the background',
+      [{ wait: 60_000 }],
+      { shown: false, lines: ['ad not shown: it came 60000 ms after the home screen, past 4000 ms'] },
+    ],
+    ['just after a tile tap', ['page pushed'], { shown: false, lines: ['ad not shown: a tool is open'] }],
+    [
+      'after the user opened a tool and came back home',
+      [{ wait: 500 }, 'page pushed', { wait: 1000 }],
+      { shown: false, lines: ['ad not shown: a tool is open'] },
+    ],
+  ])('an app-open advertisement arriving %s', async (_name, steps, expected) => {
+    const { ads, debug, holder, settled, run, time, appOpenWindow } = setup({ appOpen: 'manual' });
+    await run();
+    for (const step of steps) {
+      if (step === 'page pushed') appOpenWindow.pagePushed();
+      else time.advance(step.wait);
+    }
+    ads.pending[0]!.succeed();
+    ads.pending[0]!.succeed(); // a duplicate callback changes nothing
+    const shows = ads.calls.filter((c) => c.op === 'show');
+    const releases = ads.calls.filter((c) => c.op === 'release');
+    expect(debug.lines).toEqual(['ad is loaded', ...expected.lines]);
+    expect(shows).toHaveLength(expected.shown ? 1 : 0);
+    // An advertisement not shown is let go; the run holds only one it showed.
+    expect(releases).toHaveLength(expected.shown ? 0 : 1);
+    expect(holder.ad === undefined).toBe(!expected.shown);
+    expect(settled).toHaveLength(1);
+  });
+
+  it('shows an app-open advertisement that arrives before the home screen is mounted', async () => {
+    const { ads, holder, run, time } = setup({ appOpen: 'load' });
+    time.advance(10_000);
+    await run();
+    expect(ads.calls.filter((c) => c.op === 'show')).toHaveLength(1);
+    expect(holder.ad).toBeDefined();
+  });
+
+  it('the limit counts from the home screen, not from the start of the process', async () => {
+    const { ads, run, time } = setup({ appOpen: 'manual' });
+    ads.service.initialize = async () => time.advance(10_000); // a slow initialisation
+    await run();
+    time.advance(3000);
+    ads.pending[0]!.succeed();
+    expect(ads.calls.filter((c) => c.op === 'show')).toHaveLength(1);
+  });
+
+  it('a failed app-open load after a tile tap writes only its failed line', async () => {
+    const { ads, debug, settled, run, appOpenWindow } = setup({ appOpen: 'manual' });
+    await run();
+    appOpenWindow.pagePushed();
+    ads.pending[0]!.fail();
+    expect(debug.lines).toEqual(['ad failed to load LoadAdError(code: 3, message: No fill.)']);
+    expect(ads.calls.filter((c) => c.op === 'show' || c.op === 'release')).toEqual([]);
+    expect(settled).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { type AdService, type FullScreenAd, PORTRAIT } from '../../ads/service/adService';
 import type { DebugConsole } from '../../platform/console/console';
+import type { AppOpenWindow } from './appOpenWindow';
 
 export interface StartupDeps {
   /** Readies the UI toolkit's binding; the advertising calls need it. */
@@ -7,6 +8,11 @@ export interface StartupDeps {
   ads: AdService;
   console: DebugConsole;
   appOpenAdUnitId: string;
+  /**
+   * Whether a late app-open advertisement may still be shown; start-up tells
+   * it when the home screen is up, the page stack when a page is pushed.
+   */
+  appOpenWindow: AppOpenWindow;
   /** Mounts the application; start-up completes when it has. */
   mount(): Promise<void> | void;
   /**
@@ -18,12 +24,13 @@ export interface StartupDeps {
 
 export const DEFAULT_AD_WAIT_LIMIT_MS = 3000;
 
-/** The app-open advertisement, held for the rest of the run once it has loaded. */
+/** The app-open advertisement, held for the rest of the run once it has been handed over to show. */
 export interface AppOpenHolder {
   ad: FullScreenAd | undefined;
   /**
-   * Told once, when the advertisement has been handed to the service to show
-   * or has failed to load: the moment start-up's advertising is over.
+   * Told once, when the advertisement has been handed to the service to show,
+   * has come too late to be shown or has failed to load: the moment
+   * start-up's advertising is over.
    */
   onSettled?: () => void;
 }
@@ -55,13 +62,17 @@ export async function bounded<T>(
 
 /**
  * Requests the app-open advertisement; completes once the service has
- * accepted the request. The advertisement is shown the moment it arrives,
- * over whatever page is on top, and kept for the rest of the run.
+ * accepted the request. The advertisement is shown the moment it arrives if
+ * `appOpenWindow` still allows it, and then kept for the rest of the run; one that
+ * comes too late is released unseen. Loading never shows anything by itself
+ * (the service's contract), so this is the one place that decides, on every
+ * platform.
  */
 export async function loadAd(
   ads: AdService,
   debug: DebugConsole,
   unitId: string,
+  appOpenWindow: AppOpenWindow,
   holder: AppOpenHolder = appOpenHolder,
 ): Promise<void> {
   let settled = false;
@@ -70,6 +81,17 @@ export async function loadAd(
       if (settled) return;
       settled = true;
       debug.log('ad is loaded');
+      const verdict = appOpenWindow.verdict();
+      if (!verdict.show) {
+        debug.log(`ad not shown: ${verdict.reason}`);
+        try {
+          ads.release(ad);
+        } catch {
+          // Never shown either way.
+        }
+        holder.onSettled?.();
+        return;
+      }
       holder.ad = ad;
       try {
         void ads.show(ad).catch(() => {});
@@ -96,11 +118,15 @@ export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHol
   if (init.outcome !== 'done') {
     deps.console.log(`advertising initialisation ${describe(init)}; starting without waiting for it`);
   }
-  const request = await bounded(() => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, holder), limit);
+  const request = await bounded(
+    () => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, deps.appOpenWindow, holder),
+    limit,
+  );
   if (request.outcome !== 'done') {
     deps.console.log(`app-open request ${describe(request)}; starting without waiting for it`);
   }
   await deps.mount();
+  deps.appOpenWindow.homeScreenUp();
 }
 
 function describe(r: { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }): string {
