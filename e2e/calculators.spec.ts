@@ -122,6 +122,119 @@ test.describe('the dextrose mixing calculator', () => {
     await expect(topPage(app).getByRole('alert')).toHaveCount(0);
   });
 
+  test('a sentence the fields no longer match is greyed, with a note read out under it, until Calculate', async ({
+    app,
+  }) => {
+    const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
+    const values = ['10', '40', '5', '300'];
+    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await calculate.tap();
+    await expect.poll(() => sentence(app)).toBe(workedExample);
+    const status = topPage(app).getByRole('status');
+    const shown = status.getByText(/^Total fluid volume required is/);
+    const note = status.getByText('Changed since: press Calculate for the new values.', { exact: true });
+    const teal = 'rgb(0, 121, 107)';
+    await expect(shown).toHaveCSS('color', teal);
+    await expect(note).toHaveCount(0);
+
+    await typeInto(app, labels[3], '600');
+    await expect(note).toBeVisible();
+    await expect(shown).not.toHaveCSS('color', teal);
+    // The sentence still says what was pressed.
+    expect(await shown.textContent()).toBe(workedExample);
+    // Below the sentence, inside the region that is announced.
+    const sentenceBox = (await shown.boundingBox())!;
+    expect((await note.boundingBox())!.y).toBeGreaterThanOrEqual(sentenceBox.y + sentenceBox.height);
+
+    // Back to the values pressed, the sentence is theirs again.
+    await typeInto(app, labels[3], '300');
+    await expect(note).toHaveCount(0);
+    await expect(shown).toHaveCSS('color', teal);
+
+    await typeInto(app, labels[0], '20');
+    await expect(note).toBeVisible();
+    await calculate.tap();
+    await expect
+      .poll(() => sentence(app))
+      .toBe(
+        'Total fluid volume required is 300.0 ml. type of fluid required is 20.0% DW. Prepare from 128.57 ml of 40.0% DW and 171.43 ml of 5.0% DW. ',
+      );
+    await expect(note).toHaveCount(0);
+    await expect(shown).toHaveCSS('color', teal);
+  });
+
+  test('a strength above 100% is refused, and an amount below 0.01 ml is not shown as none', async ({ app }) => {
+    const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
+    const values = ['10', '500', '5', '300'];
+    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await calculate.tap();
+    await expect(topPage(app).getByRole('status')).toHaveText('A concentration cannot be more than 100%.');
+
+    for (const [i, value] of ['5.001', '50', '5', '100'].entries()) await typeInto(app, labels[i], value);
+    await calculate.tap();
+    await expect
+      .poll(() => sentence(app))
+      .toBe(
+        'Total fluid volume required is 100.0 ml. type of fluid required is 5.001% DW. Prepare from less than 0.01 ml of 50.0% DW and 100.00 ml of 5.0% DW. ',
+      );
+
+    for (const [i, value] of ['10', '40', '5', '0.001'].entries()) await typeInto(app, labels[i], value);
+    await calculate.tap();
+    await expect
+      .poll(() => sentence(app))
+      .toBe(
+        'Total fluid volume required is 0.001 ml. type of fluid required is 10.0% DW. Prepare from less than 0.01 ml of 40.0% DW and less than 0.01 ml of 5.0% DW. ',
+      );
+  });
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' });
+
+    test('4.500 reads as four and a half', async ({ app }) => {
+      const values = ['10', '40', '5', '4.500'];
+      for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+      await topPage(app).getByRole('button', { name: 'Calculate' }).tap();
+      await expect
+        .poll(() => sentence(app))
+        .toBe(
+          'Total fluid volume required is 4.5 ml. type of fluid required is 10.0% DW. Prepare from 0.64 ml of 40.0% DW and 3.86 ml of 5.0% DW. ',
+        );
+      await expect(topPage(app).getByRole('alert')).toHaveCount(0);
+    });
+  });
+
+  test.describe('in German, which groups thousands with a dot', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('4.500 is asked about, never read as 4.5; 4500 and 4,5 are read', async ({ app }) => {
+      const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
+      const values = ['10', '40', '5', '4.500'];
+      for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+      await calculate.tap();
+      const message = 'Write 4500 or 4,5, without a point.';
+      await expect(field(app, labels[3])).toBeFocused();
+      await expect(field(app, labels[3])).toHaveAccessibleDescription(message);
+      await expect(topPage(app).getByRole('alert').filter({ hasText: message })).toBeVisible();
+      expect(await sentence(app)).toBe('');
+
+      await typeInto(app, labels[3], '4500');
+      await calculate.tap();
+      await expect.poll(() => sentence(app)).toContain('Total fluid volume required is 4500.0 ml.');
+
+      await typeInto(app, labels[3], '4,5');
+      await calculate.tap();
+      await expect
+        .poll(() => sentence(app))
+        .toBe(
+          'Total fluid volume required is 4.5 ml. type of fluid required is 10.0% DW. Prepare from 0.64 ml of 40.0% DW and 3.86 ml of 5.0% DW. ',
+        );
+      // Only the grouped shape is asked about.
+      await typeInto(app, labels[1], '40.50');
+      await calculate.tap();
+      await expect.poll(() => sentence(app)).toContain('Prepare from 0.63 ml of 40.5% DW');
+    });
+  });
+
   test('fits a phone screen without scrolling, and scrolls on a short one', async ({ app }) => {
     const scroller = () =>
       topPage(app)
