@@ -42,7 +42,8 @@ export function nativeAds(): AdService {
     },
     async loadAppOpen(unitId, _orientation, callbacks) {
       // The plugin's promise settles with the outcome, not at acceptance:
-      // hand the outcome to the callbacks and return at once.
+      // hand the outcome to the callbacks and return at once. A loaded
+      // advertisement stays in the plugin, unseen, until `show` asks for it.
       AdMob.loadAppOpen({ adId: unitId }).then(
         () => callbacks.onAdLoaded({ format: 'appOpen', id: nextId++ }),
         (e: unknown) => callbacks.onAdFailedToLoad(toLoadError(e)),
