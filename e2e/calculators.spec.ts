@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
 
@@ -145,6 +146,13 @@ test.describe('the dextrose mixing calculator', () => {
     // Below the sentence, inside the region that is announced.
     const sentenceBox = (await shown.boundingBox())!;
     expect((await note.boundingBox())!.y).toBeGreaterThanOrEqual(sentenceBox.y + sentenceBox.height);
+    // Greyed, not faded past reading.
+    const contrast = await new AxeBuilder({ page: app })
+      .include('.dex-result-region')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(contrast.violations).toEqual([]);
+    expect(contrast.passes.length).toBeGreaterThan(0);
 
     // Back to the values pressed, the sentence is theirs again.
     await typeInto(app, labels[3], '300');
@@ -170,7 +178,7 @@ test.describe('the dextrose mixing calculator', () => {
     await calculate.tap();
     await expect(topPage(app).getByRole('status')).toHaveText('A concentration cannot be more than 100%.');
 
-    for (const [i, value] of ['5.001', '50', '5', '100'].entries()) await typeInto(app, labels[i], value);
+    for (const [i, value] of ['5.001', '50', '5', '100'].entries()) await typeInto(app, labels[i]!, value);
     await calculate.tap();
     await expect
       .poll(() => sentence(app))
@@ -178,7 +186,7 @@ test.describe('the dextrose mixing calculator', () => {
         'Total fluid volume required is 100.0 ml. type of fluid required is 5.001% DW. Prepare from less than 0.01 ml of 50.0% DW and 100.00 ml of 5.0% DW. ',
       );
 
-    for (const [i, value] of ['10', '40', '5', '0.001'].entries()) await typeInto(app, labels[i], value);
+    for (const [i, value] of ['10', '40', '5', '0.001'].entries()) await typeInto(app, labels[i]!, value);
     await calculate.tap();
     await expect
       .poll(() => sentence(app))
