@@ -6,9 +6,12 @@ import { expect, openTile, test, topPage } from './fixtures';
 
 test.use({ adScript: { appOpen: 'manual', interstitial: 'manual', banner: 'manual' } });
 
+/** The app-open advertisement's console lines, from here on. */
 function consoleLines(app: Page) {
   const lines: string[] = [];
-  app.on('console', (m) => lines.push(m.text()));
+  app.on('console', (m) => {
+    if (m.text().startsWith('ad ')) lines.push(m.text());
+  });
   return lines;
 }
 
@@ -47,4 +50,19 @@ test('an early tile tap still brings the interstitial, and the late app-open adv
     app.evaluate(() => window.__taviscoAds!.calls.some((c) => c.op === 'release' && c.ad.format === 'appOpen'));
   await expect.poll(released).toBe(true);
   expect(await shownFormats(app)).toEqual(['interstitial']);
+});
+
+test('a tile tapped before the app is up opens with no app-open advertisement over it', async ({ page }) => {
+  const lines = consoleLines(page);
+  // Advertising initialisation that never answers holds the app back for its bounded wait, with the
+  // shell up; the app-open advertisement then loads at once, before the home screen is there.
+  await page.addInitScript(() => {
+    window.__taviscoAdScript = { initialize: 'hang', appOpen: 'load', interstitial: 'manual', banner: 'manual' };
+  });
+  await page.goto('./');
+  await page.waitForFunction(() => window.__taviscoAds?.calls.some((c) => c.op === 'initialize'));
+  await page.locator('.boot-shell [data-tile="Drug Dose"] button').tap();
+  await expect(topPage(page).getByRole('banner')).toContainText('Drug Dose');
+  await expect.poll(() => lines).toEqual(['ad is loaded', 'ad not shown: a tool is open']);
+  expect(await shownFormats(page)).toEqual([]);
 });

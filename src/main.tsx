@@ -7,8 +7,8 @@ import '@ionic/react/css/typography.css';
 import type { AdService } from './ads/service/adService';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
-import { keepEarlyTileTaps } from './app/bootShell';
-import { AppOpenWindow } from './app/engine/appOpenWindow';
+import { keepEarlyTileTaps, tileTappedOnShell } from './app/bootShell';
+import { APP_OPEN_SHOW_LIMIT_MS, AppOpenWindow } from './app/engine/appOpenWindow';
 import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
 import { preloadScreens } from './app/routes';
@@ -99,7 +99,7 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack 
 
 async function start() {
   const { platform, back } = await choosePlatform();
-  const appOpenWindow = new AppOpenWindow(platform.clock);
+  const appOpenWindow = new AppOpenWindow(platform.clock, APP_OPEN_SHOW_LIMIT_MS, () => tileTappedOnShell());
   const onPagePushed = () => appOpenWindow.pagePushed();
   await main({
     ensureBinding: () =>

@@ -30,6 +30,11 @@ export function keepEarlyTileTaps(doc: Document = document): void {
   });
 }
 
+/** Whether a tile has been tapped on the shell that is still up: a tool asked for before the app can open it. */
+export function tileTappedOnShell(doc: Document = document): boolean {
+  return bootShell(doc)?.dataset.tapped !== undefined;
+}
+
 /** Opens on the home screen the tile last tapped on the shell, if any. */
 function carryOutEarlyTap(shell: HTMLElement, page: HTMLElement) {
   const label = shell.dataset.tapped;

@@ -24,9 +24,15 @@ export class AppOpenWindow {
   private homeScreenUpAt: number | undefined = undefined;
   private pagePushedFirst = false;
 
+  /**
+   * `toolTappedEarly`: whether a tool has been asked for that the page stack
+   * has not opened yet (a tile tapped before the app was up); it counts as
+   * opened, since it opens as soon as the home screen is there.
+   */
   constructor(
     private readonly clock: MonotonicClock,
     readonly limitMs: number = APP_OPEN_SHOW_LIMIT_MS,
+    private readonly toolTappedEarly: () => boolean = () => false,
   ) {}
 
   /** The home screen has been mounted: the limit counts from the first call. */
@@ -41,7 +47,7 @@ export class AppOpenWindow {
 
   /** For an advertisement arriving now: show it, or why not (a console line's ending). */
   verdict(): AppOpenVerdict {
-    if (this.pagePushedFirst) return { show: false, reason: 'a tool is open' };
+    if (this.pagePushedFirst || this.toolTappedEarly()) return { show: false, reason: 'a tool is open' };
     if (this.homeScreenUpAt === undefined) return { show: true };
     const elapsed = this.clock.now() - this.homeScreenUpAt;
     if (elapsed < this.limitMs) return { show: true };

@@ -8,7 +8,8 @@ import { type AppOpenHolder, main } from './startup';
 function setup(script: AdScript) {
   const ads = scriptedAds(script);
   const time = fakeClock(1000);
-  const appOpenWindow = new AppOpenWindow(time.clock, 4000);
+  const early = { tapped: false };
+  const appOpenWindow = new AppOpenWindow(time.clock, 4000, () => early.tapped);
   const debug = recordingConsole();
   const order: string[] = [];
   const settled: string[] = [];
@@ -33,7 +34,7 @@ function setup(script: AdScript) {
       },
       holder,
     );
-  return { ads, debug, order, holder, settled, run, time, appOpenWindow };
+  return { ads, debug, order, holder, settled, run, time, appOpenWindow, early };
 }
 
 describe('start-up', () => {
@@ -119,7 +120,7 @@ describe('start-up', () => {
   });
 
   /** What happens between mount and the arrival of the app-open advertisement. */
-  type Step = { wait: number } | 'page pushed';
+  type Step = { wait: number } | 'page pushed' | 'tile tapped before the app was up';
   it.each<[string, Step[], { shown: boolean; lines: string[] }]>([
     ['at once', [], { shown: true, lines: [] }],
     ['3999 ms after the home screen', [{ wait: 3999 }], { shown: true, lines: [] }],
@@ -135,15 +136,21 @@ describe('start-up', () => {
     ],
     ['just after a tile tap', ['page pushed'], { shown: false, lines: ['ad not shown: a tool is open'] }],
     [
+      'after a tile tap the app has not carried out yet',
+      ['tile tapped before the app was up'],
+      { shown: false, lines: ['ad not shown: a tool is open'] },
+    ],
+    [
       'after the user opened a tool and came back home',
       [{ wait: 500 }, 'page pushed', { wait: 1000 }],
       { shown: false, lines: ['ad not shown: a tool is open'] },
     ],
   ])('an app-open advertisement arriving %s', async (_name, steps, expected) => {
-    const { ads, debug, holder, settled, run, time, appOpenWindow } = setup({ appOpen: 'manual' });
+    const { ads, debug, holder, settled, run, time, appOpenWindow, early } = setup({ appOpen: 'manual' });
     await run();
     for (const step of steps) {
       if (step === 'page pushed') appOpenWindow.pagePushed();
+      else if (step === 'tile tapped before the app was up') early.tapped = true;
       else time.advance(step.wait);
     }
     ads.pending[0]!.succeed();
