@@ -1,5 +1,12 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { expect, openTile, scriptQuietAds, systemBack, test, topPage } from './fixtures';
+
+/** The shown time "hh:mm:ss:mmm" in milliseconds. */
+const msOf = (text: string | null) => {
+  const [h, m, sec, ms] = (text ?? '').split(':').map(Number);
+  return ((h! * 60 + m!) * 60 + sec!) * 1000 + ms!;
+};
 
 /** Resolves after the page has drawn `n` more frames. */
 const frames = (page: Page, n: number) =>
@@ -77,6 +84,11 @@ test.describe('the stopwatch', () => {
     await expect.poll(locks).toBe(1);
     await systemBack(app);
     await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    // Left running: the stopwatch runs on, but only its open screen holds the screen on.
+    await expect.poll(locks).toBe(0);
+    await openTile(app, 'Stop Watch');
+    await expect.poll(locks).toBe(1);
+    await press(app, 'Stop');
     await expect.poll(locks).toBe(0);
   });
 
@@ -105,5 +117,95 @@ test.describe('the stopwatch', () => {
         return still;
       })
       .toBe(true);
+  });
+});
+
+test.describe('the stopwatch beyond its screen', () => {
+  const time = (page: Page) => topPage(page).getByRole('timer');
+  const press = (page: Page, name: 'Start' | 'Stop' | 'Reset') => topPage(page).getByRole('button', { name }).tap();
+  const tile = (page: Page) => topPage(page).getByRole('button', { name: 'Stop Watch', exact: true });
+  const shownMs = async (page: Page) => msOf(await time(page).textContent());
+  const home = (page: Page) => expect(topPage(page).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  const open = async (page: Page) => {
+    await openTile(page, 'Stop Watch');
+    await expect(topPage(page).getByText('Stopwatch', { exact: true })).toBeVisible();
+  };
+  /** Starts the stopwatch and lets it count past a second; returns the time then shown. */
+  const startAndCount = async (page: Page) => {
+    await press(page, 'Start');
+    await expect(time(page)).not.toHaveText(/^00:00:00:/);
+    return shownMs(page);
+  };
+
+  test('keeps counting while its screen is left, says so on its tile, and only Reset brings it to zero', async ({
+    app,
+  }) => {
+    await expect(tile(app)).toHaveAccessibleDescription('');
+    await open(app);
+    const before = await startAndCount(app);
+    await systemBack(app);
+    await home(app);
+    await expect(tile(app)).toHaveAccessibleDescription('running');
+    await expect(tile(app).locator('.tile-status')).toBeVisible();
+    const audit = await new AxeBuilder({ page: app }).exclude('.ion-page-hidden').analyze();
+    expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+    await open(app);
+    // Counting on from where it was, never from zero.
+    expect(await shownMs(app)).toBeGreaterThanOrEqual(before);
+    await expect.poll(() => shownMs(app)).toBeGreaterThan(before + 100);
+
+    await press(app, 'Stop');
+    const stopped = (await time(app).textContent())!;
+    await systemBack(app);
+    await home(app);
+    await expect(tile(app)).toHaveAccessibleDescription('');
+    await expect(tile(app).locator('.tile-status')).toHaveCount(0);
+    await open(app);
+    await expect(time(app)).toHaveText(stopped);
+
+    await press(app, 'Reset');
+    await expect(time(app)).toHaveText('00:00:00:000');
+    await systemBack(app);
+    await home(app);
+    await open(app);
+    await expect(time(app)).toHaveText('00:00:00:000');
+  });
+
+  test('carries on across a reload of the tab, and a fresh tab starts at zero', async ({ app, context }) => {
+    await open(app);
+    const before = await startAndCount(app);
+    await app.reload();
+    await home(app);
+    await expect(tile(app)).toHaveAccessibleDescription('running');
+    await open(app);
+    expect(await shownMs(app)).toBeGreaterThanOrEqual(before);
+    await expect.poll(() => shownMs(app)).toBeGreaterThan(before + 100);
+
+    await press(app, 'Stop');
+    const stopped = (await time(app).textContent())!;
+    await app.reload();
+    await home(app);
+    await expect(tile(app)).toHaveAccessibleDescription('');
+    await open(app);
+    await expect(time(app)).toHaveText(stopped);
+
+    // Another tab is another start of the app.
+    const other = await context.newPage();
+    await scriptQuietAds(other);
+    await other.goto('./');
+    await home(other);
+    await expect(tile(other)).toHaveAccessibleDescription('');
+    await open(other);
+    await expect(time(other)).toHaveText('00:00:00:000');
+  });
+
+  test('starts calmly at zero over a stored record it cannot read', async ({ app }) => {
+    await app.evaluate(() => sessionStorage.setItem('tavisco.stopwatch', '{"v":1,"elapsedMs":'));
+    await app.reload();
+    await home(app);
+    await open(app);
+    await expect(time(app)).toHaveText('00:00:00:000');
+    await startAndCount(app);
   });
 });
