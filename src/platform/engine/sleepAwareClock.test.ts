@@ -105,17 +105,18 @@ describe('bootAnchoredClock', () => {
     const pending: (() => void)[] = [];
     let resume: (() => void) | undefined;
     let fail = false;
+    let readAt = 0.5;
     const clock = bootAnchoredClock({
       monotonic: () => mono,
       sinceBoot: () =>
         new Promise((resolve, reject) => {
-          // The system reads its clock half-way through the round trip.
+          // The system reads its clock some way through the round trip (half-way unless told).
           pending.push(() => {
-            mono += bridgeMs / 2;
-            boot += bridgeMs / 2;
+            mono += bridgeMs * readAt;
+            boot += bridgeMs * readAt;
             const read = boot;
-            mono += bridgeMs / 2;
-            boot += bridgeMs / 2;
+            mono += bridgeMs * (1 - readAt);
+            boot += bridgeMs * (1 - readAt);
             if (fail) reject(new Error('not implemented'));
             else resolve(read);
           });
@@ -151,6 +152,9 @@ describe('bootAnchoredClock', () => {
       failing: () => {
         fail = true;
       },
+      readAt: (at: number) => {
+        readAt = at;
+      },
       get wall() {
         return wall;
       },
@@ -177,20 +181,22 @@ describe('bootAnchoredClock', () => {
     expect(d.clock.now() - t0).toBe(7_002);
   });
 
-  it('does not jump when its first answer arrives, and never runs backwards on a slower answer', async () => {
+  it('does not jump when its first answer arrives, and never runs backwards whenever the system reads its clock', async () => {
     const d = device({ bridgeMs: 40 });
     const t0 = d.clock.now();
     await d.answer();
     expect(d.clock.now() - t0).toBe(40);
     const readings = [d.clock.now()];
-    for (const _ of [1, 2, 3]) {
+    // Read at once after the ask, just before the answer, then half-way again.
+    for (const readAt of [0, 1, 0, 0.5, 1]) {
+      d.readAt(readAt);
       d.resume();
       await d.answer();
       readings.push(d.clock.now());
     }
     expect(readings).toEqual([...readings].sort((a, b) => a - b));
-    // Only the bridge's own time has passed: no sleep is invented.
-    expect(readings.at(-1)! - readings[0]!).toBe(120);
+    // Only the bridge's own time has passed: no more sleep is invented than half a round trip, once.
+    expect(readings.at(-1)! - readings[0]! - 5 * 40).toBeLessThanOrEqual(20);
   });
 
   it('runs on the monotonic clock alone when the system clock cannot be read', async () => {
