@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import type { DebugConsole } from '../console/console';
+import { bootAnchoredClock } from '../engine/bootAnchoredClock';
 import { frameTicker } from '../engine/frameTicker';
-import { bootAnchoredClock } from '../engine/sleepAwareClock';
 import type { Clock } from './clock';
 
 /** The app's own plugin (android/…/ElapsedClockPlugin.java). */
