@@ -4,13 +4,15 @@ import { bootAnchoredClock } from './bootAnchoredClock';
 describe('bootAnchoredClock', () => {
   /**
    * A device: the web view's monotonic clock stops while it sleeps, the boot
-   * clock does not, the wall clock is what anyone sets, and each boot-clock
-   * answer comes back a bridge delay later.
+   * clock does not (and the phone's settable clock is never asked), and each boot-clock
+   * answer comes back a bridge round trip later, the system reading its
+   * clock some way through it. `bridgeMs` gives the round trips in turn, the
+   * last one for every later ask.
    */
-  function device({ bridgeMs = 2 } = {}) {
+  function device({ bridgeMs = [2] }: { bridgeMs?: number[] } = {}) {
     let mono = 1_000;
     let boot = 50_000_000;
-    let wall = 1_700_000_000_000;
+    let asks = 0;
     const pending: (() => void)[] = [];
     let resume: (() => void) | undefined;
     let fail = false;
@@ -19,13 +21,13 @@ describe('bootAnchoredClock', () => {
       monotonic: () => mono,
       sinceBoot: () =>
         new Promise((resolve, reject) => {
-          // The system reads its clock some way through the round trip (half-way unless told).
+          const trip = bridgeMs[Math.min(asks++, bridgeMs.length - 1)]!;
           pending.push(() => {
-            mono += bridgeMs * readAt;
-            boot += bridgeMs * readAt;
+            mono += trip * readAt;
+            boot += trip * readAt;
             const read = boot;
-            mono += bridgeMs * (1 - readAt);
-            boot += bridgeMs * (1 - readAt);
+            mono += trip * (1 - readAt);
+            boot += trip * (1 - readAt);
             if (fail) reject(new Error('not implemented'));
             else resolve(read);
           });
@@ -37,10 +39,12 @@ describe('bootAnchoredClock', () => {
         };
       },
     });
+    /** Answers every ask, also those an answer leads to. */
     const answer = async () => {
-      while (pending.length) pending.shift()!();
-      await Promise.resolve();
-      await Promise.resolve();
+      for (let round = 0; round < 10; round++) {
+        while (pending.length) pending.shift()!();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      }
     };
     return {
       clock,
@@ -48,14 +52,9 @@ describe('bootAnchoredClock', () => {
       awake: (ms: number) => {
         mono += ms;
         boot += ms;
-        wall += ms;
       },
       asleep: (ms: number) => {
         boot += ms;
-        wall += ms;
-      },
-      setWall: (ms: number) => {
-        wall += ms;
       },
       resume: () => resume?.(),
       failing: () => {
@@ -64,48 +63,65 @@ describe('bootAnchoredClock', () => {
       readAt: (at: number) => {
         readAt = at;
       },
-      get wall() {
-        return wall;
+      /** Time that truly passed since the start: awake, asleep and in the bridge. */
+      get boot() {
+        return boot;
       },
     };
   }
 
-  it.each([
-    ['an hour ahead', 3_600_000],
-    ['a day back', -86_400_000],
-  ])('counts sleep while hidden and ignores the wall clock set %s', async (_, jump) => {
+  it('counts the time asleep, found when the app resumes', async () => {
     const d = device();
     await d.answer();
     const t0 = d.clock.now();
+    const boot0 = d.boot;
     d.awake(1_000);
     d.asleep(5_000);
-    d.setWall(jump);
     d.resume();
     // Until the system answers, the clock runs on without the sleep, never back.
-    const before = d.clock.now();
-    expect(before - t0).toBe(1_000);
+    expect(d.clock.now() - t0).toBe(1_000);
     await d.answer();
-    expect(d.clock.now() - t0).toBe(6_000 + 2);
+    // The sleep is found, less at most the two round trips it was read through; never more.
+    const passed = d.boot - boot0;
+    expect(d.clock.now() - t0).toBeLessThanOrEqual(passed);
+    expect(d.clock.now() - t0).toBeGreaterThanOrEqual(passed - 2 * 2);
     d.awake(1_000);
-    expect(d.clock.now() - t0).toBe(7_002);
+    expect(d.clock.now() - t0).toBeGreaterThanOrEqual(passed + 1_000 - 4);
   });
 
-  it('does not jump when its first answer arrives, and never runs backwards whenever the system reads its clock', async () => {
-    const d = device({ bridgeMs: 40 });
-    const t0 = d.clock.now();
-    await d.answer();
-    expect(d.clock.now() - t0).toBe(40);
-    const readings = [d.clock.now()];
-    // Read at once after the ask, just before the answer, then half-way again.
-    for (const readAt of [0, 1, 0, 0.5, 1]) {
-      d.readAt(readAt);
-      d.resume();
+  it.each([
+    ['a slow first answer', [400, 400, 400, 2]],
+    ['slow answers throughout', [40]],
+    ['a slow first answer, then quick ones', [400, 2]],
+  ])(
+    'never counts time that did not pass, nor runs backwards, whenever the system reads its clock: %s',
+    async (_, bridgeMs) => {
+      const d = device({ bridgeMs });
+      const t0 = d.clock.now();
+      const boot0 = d.boot;
       await d.answer();
-      readings.push(d.clock.now());
-    }
-    expect(readings).toEqual([...readings].sort((a, b) => a - b));
-    // Only the bridge's own time has passed: no more sleep is invented than half a round trip, once.
-    expect(readings.at(-1)! - readings[0]! - 5 * 40).toBeLessThanOrEqual(20);
+      const readings = [d.clock.now()];
+      // Read at once after the ask, just before the answer, then half-way again; no sleep at all.
+      for (const readAt of [0, 1, 0, 0.5, 1]) {
+        d.readAt(readAt);
+        d.resume();
+        await d.answer();
+        readings.push(d.clock.now());
+      }
+      expect(readings).toEqual([...readings].sort((a, b) => a - b));
+      expect(readings.at(-1)! - t0).toBe(d.boot - boot0);
+    },
+  );
+
+  it('asks again at start while answers are slow, so that a later sleep is found nearly whole', async () => {
+    const d = device({ bridgeMs: [400, 2] });
+    await d.answer();
+    const t0 = d.clock.now();
+    const boot0 = d.boot;
+    d.asleep(60_000);
+    d.resume();
+    await d.answer();
+    expect(d.clock.now() - t0).toBeGreaterThanOrEqual(d.boot - boot0 - 2 * 2);
   });
 
   it('runs on the monotonic clock alone when the system clock cannot be read', async () => {

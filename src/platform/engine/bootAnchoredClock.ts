@@ -14,41 +14,61 @@ export interface BootAnchoredClockOptions {
   onError?: (error: unknown) => void;
 }
 
+/** A start-up answer slower than this is asked for again, for a tighter origin, ms. */
+const tightRoundTripMs = 20;
+/** How many times start-up asks at most. */
+const startAsks = 3;
+
 /**
  * A synchronous clock that counts device sleep without ever asking the wall
  * clock. It runs on the web view's monotonic clock, which may stop while the
- * device sleeps; each answer of the system's time since boot shows how far the
- * two have drifted apart, and that drift (sleep) is added. The boot clock is
- * asked at start and again each time the app resumes: that is where sleep can
- * have happened. The first answer fixes the origin, so readings do not jump
- * when it arrives. A later answer can only add time, so the clock never runs
- * backwards; an answer's own delay is split in two, which keeps its error
- * within half a bridge round trip, and as the largest drift wins, such errors
- * do not add up.
+ * device sleeps; the system's time since boot does not, so the drift between
+ * the two (boot time minus monotonic time) grows by exactly the time asleep.
+ * The boot clock is asked at start and again each time the app resumes: that
+ * is where sleep can have happened.
+ *
+ * An answer is read somewhere inside its round trip, so it only bounds the
+ * drift: between boot minus the monotonic time at the answer, and boot minus
+ * the monotonic time at the ask. Since the drift never shrinks, the drift at
+ * start is at most the smallest upper bound ever seen, and the drift now at
+ * least the largest lower bound; their difference is time surely asleep, and
+ * only that is added. So the clock never counts time that did not pass (a
+ * slow answer invents nothing), loses at most two round trips of the sleep
+ * it finds, never runs backwards, and does not jump when the first answer
+ * arrives. Start-up asks again while answers are slow, for a tight origin.
  */
 export function bootAnchoredClock({
   monotonic,
   sinceBoot,
   onResume,
   onError,
-}: BootAnchoredClockOptions): MonotonicClock & { anchor(): Promise<void>; dispose(): void } {
-  let origin: number | undefined;
+}: BootAnchoredClockOptions): MonotonicClock & { anchor(): Promise<number | undefined>; dispose(): void } {
+  let startHigh = Number.POSITIVE_INFINITY;
+  let nowLow = Number.NEGATIVE_INFINITY;
   let slept = 0;
-  const anchor = async () => {
+  /** Asks once; the answer's round trip in ms, or undefined when there was none. */
+  const anchor = async (): Promise<number | undefined> => {
     const asked = monotonic();
     let boot: number;
     try {
       boot = await sinceBoot();
     } catch (error) {
       onError?.(error);
-      return;
+      return undefined;
     }
-    if (!Number.isFinite(boot)) return;
-    const drift = boot - (asked + monotonic()) / 2;
-    if (origin === undefined) origin = drift;
-    else slept = Math.max(slept, drift - origin);
+    const answered = monotonic();
+    if (!Number.isFinite(boot)) return undefined;
+    startHigh = Math.min(startHigh, boot - asked);
+    nowLow = Math.max(nowLow, boot - answered);
+    slept = Math.max(slept, nowLow - startHigh);
+    return answered - asked;
   };
-  void anchor();
+  void (async () => {
+    for (let i = 0; i < startAsks; i++) {
+      const roundTrip = await anchor();
+      if (roundTrip === undefined || roundTrip <= tightRoundTripMs) return;
+    }
+  })();
   const remove = onResume(() => void anchor());
   return {
     now: () => monotonic() + slept,
