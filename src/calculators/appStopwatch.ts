@@ -13,6 +13,16 @@ function sessionStore(): RecordStore | undefined {
   }
 }
 
+/** Whether this page is a reload of the tab, rather than a first load, a restored tab or a copy of one. */
+function wasReloaded(): boolean {
+  try {
+    const [navigation] = globalThis.performance?.getEntriesByType?.('navigation') ?? [];
+    return (navigation as PerformanceNavigationTiming | undefined)?.type === 'reload';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The app's stopwatch over `clock`: one for as long as the app runs (the
  * clock is made once, at start-up), whichever screens come and go. Its
@@ -23,7 +33,12 @@ function sessionStore(): RecordStore | undefined {
 export function appStopwatch(clock: MonotonicClock): Stopwatch {
   const known = stopwatches.get(clock);
   if (known) return known;
-  const { stopwatch, save } = keptStopwatch({ clock, wall: () => Date.now(), store: sessionStore() });
+  const { stopwatch, save } = keptStopwatch({
+    clock,
+    wall: () => Date.now(),
+    store: sessionStore(),
+    reloaded: wasReloaded(),
+  });
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') save();

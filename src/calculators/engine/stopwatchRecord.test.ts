@@ -64,16 +64,16 @@ describe('decodeRecord', () => {
 });
 
 describe('keptStopwatch', () => {
-  function reload(store: RecordStore | undefined, wall: number) {
+  function reload(store: RecordStore | undefined, wall: number, reloaded = true) {
     const time = fakeClock(0);
-    return { time, ...keptStopwatch({ clock: time.clock, wall: () => wall, store }) };
+    return { time, ...keptStopwatch({ clock: time.clock, wall: () => wall, store, reloaded }) };
   }
 
   it('carries a running stopwatch through a reload, counting the reload', () => {
     const { store } = memoryStore();
     let wall = wall0;
     const time = fakeClock(0);
-    const before = keptStopwatch({ clock: time.clock, wall: () => wall, store });
+    const before = keptStopwatch({ clock: time.clock, wall: () => wall, store, reloaded: false });
     before.stopwatch.start();
     time.advance(10_000);
     wall += 10_000;
@@ -106,6 +106,15 @@ describe('keptStopwatch', () => {
     items.set(STOPWATCH_STORAGE_KEY, '{"v":1,"elapsedMs":');
     const corrupt = reload(store, wall0);
     expect(corrupt.stopwatch.elapsedMilliseconds).toBe(0);
+    expect(items.has(STOPWATCH_STORAGE_KEY)).toBe(false);
+  });
+
+  it('a restored or duplicated tab, which brings its storage along, is a new start at zero', () => {
+    const { store, items } = memoryStore();
+    items.set(STOPWATCH_STORAGE_KEY, encodeRecord({ elapsedMs: 5_000, running: true }, wall0));
+    const restored = reload(store, wall0 + 86_400_000, false);
+    expect(restored.stopwatch.isRunning).toBe(false);
+    expect(restored.stopwatch.elapsedMilliseconds).toBe(0);
     expect(items.has(STOPWATCH_STORAGE_KEY)).toBe(false);
   });
 

@@ -57,6 +57,12 @@ export interface KeptStopwatchDeps {
   wall: () => number;
   /** Session storage, or undefined where there is none. */
   store: RecordStore | undefined;
+  /**
+   * Whether this start of the app is a reload of the same tab, the one case
+   * that carries on from the record. A restored or duplicated tab brings its
+   * session storage along too, but is a new start: it begins at zero.
+   */
+  reloaded: boolean;
 }
 
 /**
@@ -66,14 +72,17 @@ export interface KeptStopwatchDeps {
  * on from it. A store that throws, is full or holds rubbish never stops the
  * stopwatch: it then lives in memory alone.
  */
-export function keptStopwatch({ clock, wall, store }: KeptStopwatchDeps): { stopwatch: Stopwatch; save(): void } {
+export function keptStopwatch({ clock, wall, store, reloaded }: KeptStopwatchDeps): {
+  stopwatch: Stopwatch;
+  save(): void;
+} {
   let text: string | null = null;
   try {
     text = store?.getItem(STOPWATCH_STORAGE_KEY) ?? null;
   } catch {
     // Storage refused: start from zero.
   }
-  const from = decodeRecord(text, wall());
+  const from = reloaded ? decodeRecord(text, wall()) : undefined;
   const stopwatch = new Stopwatch(clock, from);
   const save = () => {
     if (!store) return;
@@ -85,7 +94,7 @@ export function keptStopwatch({ clock, wall, store }: KeptStopwatchDeps): { stop
       // Full or refused: the stopwatch goes on in memory.
     }
   };
-  // A record that could not be read is dropped, so it is not met again.
+  // A record not carried on (unreadable, or another start's) is dropped, so it is not met again.
   if (text !== null && !from) save();
   stopwatch.subscribe(save);
   return { stopwatch, save };
