@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openTile, scriptQuietAds, systemBack, test, topPage } from './fixtures';
 
 /** The shown time "hh:mm:ss:mmm" in milliseconds. */
@@ -18,6 +18,20 @@ const frames = (page: Page, n: number) =>
       }),
     n,
   );
+
+/** The time a stopped stopwatch shows, once two reads some frames apart agree. */
+async function stillTime(time: Locator, page: Page): Promise<string> {
+  let shown = '';
+  await expect
+    .poll(async () => {
+      const before = await time.textContent();
+      await frames(page, 5);
+      shown = (await time.textContent()) ?? '';
+      return before === shown;
+    })
+    .toBe(true);
+  return shown;
+}
 
 test.describe('the stopwatch', () => {
   test.beforeEach(async ({ app }) => {
@@ -156,7 +170,7 @@ test.describe('the stopwatch beyond its screen', () => {
     await expect.poll(() => shownMs(app)).toBeGreaterThan(before + 100);
 
     await press(app, 'Stop');
-    const stopped = (await time(app).textContent())!;
+    const stopped = await stillTime(time(app), app);
     await systemBack(app);
     await home(app);
     await expect(tile(app)).toHaveAccessibleDescription('');
@@ -183,7 +197,7 @@ test.describe('the stopwatch beyond its screen', () => {
     await expect.poll(() => shownMs(app)).toBeGreaterThan(before + 100);
 
     await press(app, 'Stop');
-    const stopped = (await time(app).textContent())!;
+    const stopped = await stillTime(time(app), app);
     await app.reload();
     await home(app);
     await expect(tile(app)).toHaveAccessibleDescription('');
