@@ -7,7 +7,7 @@ import '@ionic/react/css/typography.css';
 import type { AdService } from './ads/service/adService';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
-import { keepEarlyTileTaps, tileTappedOnShell } from './app/bootShell';
+import { bootShell, keepEarlyTileTaps, tileTappedOnShell } from './app/bootShell';
 import { APP_OPEN_SHOW_LIMIT_MS, AppOpenWindow } from './app/engine/appOpenWindow';
 import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
@@ -100,6 +100,9 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack 
 async function start() {
   const { platform, back } = await choosePlatform();
   const appOpenWindow = new AppOpenWindow(platform.clock, APP_OPEN_SHOW_LIMIT_MS, () => tileTappedOnShell());
+  // The boot shell has shown the home tiles since the first paint, and the
+  // user reads and taps them from then on, however long the app takes to mount.
+  if (bootShell()) appOpenWindow.homeScreenUp();
   const onPagePushed = () => appOpenWindow.pagePushed();
   await main({
     ensureBinding: () =>

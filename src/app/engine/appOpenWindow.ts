@@ -35,7 +35,7 @@ export class AppOpenWindow {
     private readonly toolTappedEarly: () => boolean = () => false,
   ) {}
 
-  /** The home screen has been mounted: the limit counts from the first call. */
+  /** The home tiles are on screen (the boot shell's, or the app's once mounted): the limit counts from the first call. */
   homeScreenUp(): void {
     this.homeScreenUpAt ??= this.clock.now();
   }
