@@ -496,7 +496,9 @@ function showsFaithfully(text: string, value: Reference): boolean {
   if (!resultText.test(text) || /^-?(NaN|Infinity)$/.test(text)) return false;
   const e = exponentOf(value);
   const form = text.includes('×') ? 'power' : text.includes('e') ? 'exponent' : 'positional';
-  if (form !== (e >= 21 ? 'exponent' : e < -9 ? 'power' : 'positional')) return false;
+  // The form follows the value as rounded to ten digits (what rounds up to 1e-9 is written out).
+  const rounded = e < -9 && exponentOf(shownValue(text)) >= -9 ? -9 : e;
+  if (form !== (rounded >= 21 ? 'exponent' : rounded < -9 ? 'power' : 'positional')) return false;
   const mantissa = text.replace(/ × .*$|e.*$/, '');
   const fraction = /\.(\d+)/.exec(mantissa)?.[1] ?? '';
   if (fraction.length > 1 && fraction.endsWith('0')) return false;

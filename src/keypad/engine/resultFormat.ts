@@ -42,6 +42,8 @@ export function formatResult(value: KeypadValue, fractionDigits = 1): string {
     return minus + trimZeros(positional(value.roundedMagnitude(decimals), decimals), fractionDigits);
   }
   const { digits, exponent: e } = significand(value, exponent);
+  // What rounds up to 1e-9 is written out, as 1e-9 itself is.
+  if (e >= -9) return minus + trimZeros(positional(BigInt(digits), significantDigits - 1 - e), fractionDigits);
   return `${minus}${trimZeros(`${digits[0]}.${digits.slice(1)}`, fractionDigits)} × 10${superscript(e)}`;
 }
 
