@@ -36,7 +36,7 @@ export interface StopwatchReading {
 export class Stopwatch implements Engine<boolean> {
   private accumulated = 0;
   private startedAt: number | undefined;
-  private readonly listeners = new Set<(change: StopwatchChange) => void>();
+  private readonly changes = new Emitter<StopwatchChange>();
 
   constructor(
     private readonly clock: MonotonicClock,
@@ -55,7 +55,7 @@ export class Stopwatch implements Engine<boolean> {
   start(): void {
     if (this.startedAt !== undefined) return;
     this.startedAt = this.clock.now();
-    this.emit('start');
+    this.changes.emit('start');
   }
 
   /** No effect when stopped. */
@@ -63,14 +63,14 @@ export class Stopwatch implements Engine<boolean> {
     if (this.startedAt === undefined) return;
     this.accumulated += this.clock.now() - this.startedAt;
     this.startedAt = undefined;
-    this.emit('stop');
+    this.changes.emit('stop');
   }
 
   /** Back to zero; a running stopwatch keeps running from zero. */
   reset(): void {
     this.accumulated = 0;
     if (this.startedAt !== undefined) this.startedAt = this.clock.now();
-    this.emit('reset');
+    this.changes.emit('reset');
   }
 
   /** Elapsed whole milliseconds, truncated. */
@@ -86,16 +86,7 @@ export class Stopwatch implements Engine<boolean> {
 
   readonly getSnapshot = (): boolean => this.isRunning;
 
-  readonly subscribe = (listener: (change: StopwatchChange) => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(change: StopwatchChange) {
-    for (const listener of [...this.listeners]) listener(change);
-  }
+  readonly subscribe = this.changes.subscribe;
 }
 
 export interface StopwatchDeps {

@@ -4,18 +4,19 @@
  * view subscribes through `useEngine`. Subscribers are called in the order
  * they came; one that unsubscribes another during a call does not skip it.
  */
-export class Emitter {
-  private readonly listeners = new Set<() => void>();
+export class Emitter<Event = void> {
+  private readonly listeners = new Set<(event: Event) => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
+  /** `Event` says what changed, for a subscriber that needs to know; views ignore it. */
+  readonly subscribe = (listener: (event: Event) => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   };
 
-  emit(): void {
-    for (const listener of [...this.listeners]) listener();
+  emit(event: Event): void {
+    for (const listener of [...this.listeners]) listener(event);
   }
 
   /** Drops every subscriber: for an engine whose owner is gone, so nothing it does later reaches a view. */
