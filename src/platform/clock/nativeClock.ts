@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import type { DebugConsole } from '../console/console';
 import { bootAnchoredClock } from '../engine/bootAnchoredClock';
-import { frameTicker } from '../engine/frameTicker';
+import { windowFrameTicker } from './browserClock';
 import type { Clock } from './clock';
 
 /** The app's own plugin (android/…/ElapsedClockPlugin.java). */
@@ -39,9 +39,5 @@ export function nativeClock(console?: DebugConsole): Clock {
     onError: (error) =>
       console?.log(`Elapsed clock unavailable: ${error instanceof Error ? error.message : String(error)}`),
   });
-  const ticker = frameTicker({
-    request: (cb) => requestAnimationFrame(cb),
-    cancel: (id) => cancelAnimationFrame(id),
-  });
-  return { now: clock.now, every: ticker.every };
+  return { now: clock.now, every: windowFrameTicker().every };
 }
