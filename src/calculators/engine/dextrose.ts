@@ -308,22 +308,14 @@ export function resultSentence(state: DexState): string | undefined {
   return pieces.join('');
 }
 
-const readAs = [
-  ['_wantedInput', '_wanted'],
-  ['_highestInput', '_highest'],
-  ['_lowestInput', '_lowest'],
-  ['_totalInput', '_total'],
-] as const;
-
 /**
- * Whether the sentence shown no longer matches the fields: some field has
- * been edited since the press to a text that reads as another number, or as
- * none. Editing back to the same values (or writing 300 as 300.0) makes it
- * current again, since a press would then give the same sentence.
+ * Whether the sentence shown no longer matches the fields: a press now would
+ * not give it (a field reads as another number, or as none). Editing back to
+ * the same values (or writing 300 as 300.0) makes it current again.
  */
 export function resultOutOfDate(state: DexState): boolean {
-  if (state._highVolume === undefined) return false;
-  return readAs.some(([input, value]) => readNumber(state[input], state._groupSeparator)._value !== state[value]);
+  const shown = resultSentence(state);
+  return shown !== undefined && resultSentence(calculateFluid(state)) !== shown;
 }
 
 /**
