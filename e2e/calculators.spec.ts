@@ -27,6 +27,11 @@ async function typeInto(page: Page, label: string, text: string) {
   if (text) await input.pressSequentially(text);
 }
 
+/** Types the four fields in order: wanted, highest, lowest, total. */
+async function typeAll(page: Page, values: readonly string[]) {
+  for (const [i, label] of labels.entries()) await typeInto(page, label, values[i] ?? '');
+}
+
 /** The sentence exactly as it stands in the page, blanks included. */
 const sentence = (page: Page) =>
   topPage(page)
@@ -48,8 +53,7 @@ test.describe('the dextrose mixing calculator', () => {
   });
 
   test('computes the worked example into the exact sentence', async ({ app }) => {
-    const values = ['10', '40', '5', '300'];
-    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await typeAll(app, ['10', '40', '5', '300']);
     await topPage(app).getByRole('button', { name: 'Calculate' }).tap();
     await expect.poll(() => sentence(app)).toBe(workedExample);
     // The inputs keep their text.
@@ -58,8 +62,7 @@ test.describe('the dextrose mixing calculator', () => {
 
   test('an impossible mix shows a warning instead of a recipe, and a possible one the recipe', async ({ app }) => {
     const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
-    const values = ['50', '40', '5', '300'];
-    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await typeAll(app, ['50', '40', '5', '300']);
     await calculate.tap();
     const warning = topPage(app)
       .getByRole('status')
@@ -85,8 +88,7 @@ test.describe('the dextrose mixing calculator', () => {
     app,
   }) => {
     const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
-    const values = ['10', '40', '5', '100'];
-    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await typeAll(app, ['10', '40', '5', '100']);
     await calculate.tap();
     await expect.poll(() => sentence(app)).toContain('Total fluid volume required is 100.0 ml.');
 
@@ -127,8 +129,7 @@ test.describe('the dextrose mixing calculator', () => {
     app,
   }) => {
     const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
-    const values = ['10', '40', '5', '300'];
-    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await typeAll(app, ['10', '40', '5', '300']);
     await calculate.tap();
     await expect.poll(() => sentence(app)).toBe(workedExample);
     const status = topPage(app).getByRole('status');
@@ -173,12 +174,11 @@ test.describe('the dextrose mixing calculator', () => {
 
   test('a strength above 100% is refused, and an amount below 0.01 ml is not shown as none', async ({ app }) => {
     const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
-    const values = ['10', '500', '5', '300'];
-    for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+    await typeAll(app, ['10', '500', '5', '300']);
     await calculate.tap();
     await expect(topPage(app).getByRole('status')).toHaveText('A concentration cannot be more than 100%.');
 
-    for (const [i, value] of ['5.001', '50', '5', '100'].entries()) await typeInto(app, labels[i]!, value);
+    await typeAll(app, ['5.001', '50', '5', '100']);
     await calculate.tap();
     await expect
       .poll(() => sentence(app))
@@ -186,7 +186,7 @@ test.describe('the dextrose mixing calculator', () => {
         'Total fluid volume required is 100.0 ml. type of fluid required is 5.001% DW. Prepare from less than 0.01 ml of 50.0% DW and 100.00 ml of 5.0% DW. ',
       );
 
-    for (const [i, value] of ['10', '40', '5', '0.001'].entries()) await typeInto(app, labels[i]!, value);
+    await typeAll(app, ['10', '40', '5', '0.001']);
     await calculate.tap();
     await expect
       .poll(() => sentence(app))
@@ -199,8 +199,7 @@ test.describe('the dextrose mixing calculator', () => {
     test.use({ locale: 'en-US' });
 
     test('4.500 reads as four and a half', async ({ app }) => {
-      const values = ['10', '40', '5', '4.500'];
-      for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+      await typeAll(app, ['10', '40', '5', '4.500']);
       await topPage(app).getByRole('button', { name: 'Calculate' }).tap();
       await expect
         .poll(() => sentence(app))
@@ -216,8 +215,7 @@ test.describe('the dextrose mixing calculator', () => {
 
     test('4.500 is asked about, never read as 4.5; 4500 and 4,5 are read', async ({ app }) => {
       const calculate = topPage(app).getByRole('button', { name: 'Calculate' });
-      const values = ['10', '40', '5', '4.500'];
-      for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+      await typeAll(app, ['10', '40', '5', '4.500']);
       await calculate.tap();
       const message = 'Write 4500 or 4,5, without a point.';
       await expect(field(app, labels[3])).toBeFocused();
@@ -290,8 +288,7 @@ test.describe('the dextrose mixing calculator', () => {
     test('the worked example keeps the first field clear of the app bar, and the page scrolls to the how-to box', async ({
       app,
     }) => {
-      const values = ['10', '40', '5', '300'];
-      for (const [i, label] of labels.entries()) await typeInto(app, label, values[i]!);
+      await typeAll(app, ['10', '40', '5', '300']);
       await topPage(app).getByRole('button', { name: 'Calculate' }).tap();
       await expect.poll(() => sentence(app)).toBe(workedExample);
       const bar = (await topPage(app).getByRole('banner').boundingBox())!;
