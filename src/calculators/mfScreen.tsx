@@ -1,6 +1,7 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
 import { KeypadColumn } from '../keypad/KeypadColumn';
 import { AppBarPage } from '../ui/AppBarPage';
+import { SampleNotice, useAssetIsSample } from '../ui/SampleNotice';
 import { clampView, type Frame, fitted, gestureView, type Point, type View, zoomAbout } from './engine/panZoom';
 import './mfScreen.css';
 
@@ -101,8 +102,10 @@ function ChartView() {
 
 /** The chart band at the top, the keypad at the bottom. */
 function MyHomePage() {
+  const sample = useAssetIsSample(chartPath);
   return (
     <KeypadColumn className="mf-column">
+      {sample ? <SampleNotice /> : null}
       <ChartView />
     </KeypadColumn>
   );

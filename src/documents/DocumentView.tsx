@@ -1,9 +1,12 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { fetchAsset, isSample } from '../ui/bundle';
+import { MANIFEST_PATH } from '../ui/engine/bundleSamples';
 import { retryingImport } from '../ui/engine/retry';
 import { IonButton } from '../ui/ionicPage';
 import { lazyScreen } from '../ui/lazyScreen';
+import { SampleNotice } from '../ui/SampleNotice';
 import { idleMoment } from '../ui/whenIdle';
-import { checkDocument, documentFileName, MANIFEST_PATH, parseManifest } from './engine/manifest';
+import { checkDocument, documentFileName, parseManifest } from './engine/manifest';
 import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
 import { pdfWorker } from './pdf/worker';
 import './DocumentView.css';
@@ -70,24 +73,20 @@ export function preloadViewer(): Promise<unknown> {
   })();
 }
 
-/** One file of the app's own asset bundle, never anything elsewhere. */
-async function fetchAsset(path: string, signal: AbortSignal): Promise<Response> {
-  const url = new URL(path, document.baseURI);
-  if (url.origin !== window.location.origin) throw new Error('not an asset of the app');
-  const response = await fetch(url.href, { credentials: 'same-origin', signal });
-  if (!response.ok) throw new Error(`asset missing (${response.status})`);
-  return response;
+/** A document's bytes, once the bundle's manifest vouches for them, and whether it lists them as a sample. */
+interface CheckedDocument {
+  bytes: ArrayBuffer;
+  sample: boolean;
 }
 
-/** The document's bytes, and only when they are the ones the bundle's manifest lists. */
-async function fetchDocument(assetPath: string, signal: AbortSignal): Promise<ArrayBuffer> {
-  const [bytes, manifest] = await Promise.all([
+async function fetchDocument(assetPath: string, signal: AbortSignal): Promise<CheckedDocument> {
+  const [bytes, json] = await Promise.all([
     fetchAsset(assetPath, signal).then((r) => r.arrayBuffer()),
-    fetchAsset(MANIFEST_PATH, signal).then(async (r) => parseManifest(await r.json())),
+    fetchAsset(MANIFEST_PATH, signal).then((r) => r.json() as Promise<unknown>),
   ]);
-  const refusal = await checkDocument(manifest, assetPath, bytes);
+  const refusal = await checkDocument(parseManifest(json), assetPath, bytes);
   if (refusal) throw new Error(`${assetPath} refused: ${refusal}`);
-  return bytes;
+  return { bytes, sample: isSample(json, assetPath) };
 }
 
 /** One attempt at opening: the bytes on their way, and a way to drop them. */
@@ -95,6 +94,8 @@ interface Opening {
   /** Tells attempts apart (the viewer of each is a new one). */
   id: number;
   data: Promise<ArrayBuffer>;
+  /** Whether the manifest lists the document as a sample; false until it is checked. */
+  sample: Promise<boolean>;
   cancel(): void;
 }
 
@@ -102,9 +103,14 @@ let openings = 0;
 
 function startOpening(assetPath: string): Opening {
   const abort = new AbortController();
-  const data = fetchDocument(assetPath, abort.signal);
+  const checked = fetchDocument(assetPath, abort.signal);
+  const data = checked.then((c) => c.bytes);
   data.catch(() => {});
-  return { id: ++openings, data, cancel: () => abort.abort() };
+  const sample = checked.then(
+    (c) => c.sample,
+    () => false,
+  );
+  return { id: ++openings, data, sample, cancel: () => abort.abort() };
 }
 
 /**
@@ -118,6 +124,7 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
   const [Viewer, setViewer] = useState<ComponentType<PdfDocumentProps> | undefined>(() => viewer.loaded);
   const [state, setState] = useState<DocumentState>('loading');
   const [stalled, setStalled] = useState(false);
+  const [sample, setSample] = useState(false);
   // Each opening fetches the document anew.
   const [opening, setOpening] = useState(() => startOpening(assetPath));
   // What a dropped attempt still reports (its cancelled read fails) is not news.
@@ -134,6 +141,9 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
       () => report(opening, 'error'),
     );
     opening.data.catch(() => report(opening, 'error'));
+    opening.sample.then((yes) => {
+      if (current.current === opening) setSample(yes);
+    });
   }, [opening, report]);
 
   useEffect(() => {
@@ -156,32 +166,36 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
 
   // A late opening still shows its document: "stalled" lasts only while it loads.
   const shown = state === 'loading' && stalled ? 'stalled' : state;
+  // The sample notice stands above the view, so the view's own statuses stay its only ones.
   return (
-    <div ref={rootRef} className="doc-view" data-document={assetPath} data-state={shown}>
-      {Viewer && state !== 'error' ? (
-        <Viewer key={opening.id} data={opening.data} maxZoom={maxZoom} root={rootRef} onState={onState} />
-      ) : null}
-      {shown === 'loading' ? (
-        <div className="doc-status doc-loading" role="status">
-          <span className="doc-status-spinner" aria-hidden="true" />
-          <span>Opening document…</span>
-        </div>
-      ) : null}
-      {shown === 'stalled' ? (
-        <div className="doc-status" role="status">
-          <span>This document is taking too long to open.</span>
-          <span className="doc-status-detail">The file could not be read in time. The calculator still works.</span>
-          <IonButton onClick={tryAgain}>Try again</IonButton>
-        </div>
-      ) : null}
-      {shown === 'error' ? (
-        <div className="doc-status doc-error" role="status">
-          <span>This document could not be opened.</span>
-          <span className="doc-status-detail">
-            {documentFileName(assetPath)} is missing or damaged. The calculator still works.
-          </span>
-        </div>
-      ) : null}
+    <div className="doc-frame">
+      {sample ? <SampleNotice /> : null}
+      <div ref={rootRef} className="doc-view" data-document={assetPath} data-state={shown}>
+        {Viewer && state !== 'error' ? (
+          <Viewer key={opening.id} data={opening.data} maxZoom={maxZoom} root={rootRef} onState={onState} />
+        ) : null}
+        {shown === 'loading' ? (
+          <div className="doc-status doc-loading" role="status">
+            <span className="doc-status-spinner" aria-hidden="true" />
+            <span>Opening document…</span>
+          </div>
+        ) : null}
+        {shown === 'stalled' ? (
+          <div className="doc-status" role="status">
+            <span>This document is taking too long to open.</span>
+            <span className="doc-status-detail">The file could not be read in time. The calculator still works.</span>
+            <IonButton onClick={tryAgain}>Try again</IonButton>
+          </div>
+        ) : null}
+        {shown === 'error' ? (
+          <div className="doc-status doc-error" role="status">
+            <span>This document could not be opened.</span>
+            <span className="doc-status-detail">
+              {documentFileName(assetPath)} is missing or damaged. The calculator still works.
+            </span>
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -1,61 +1,79 @@
-#!/usr/bin/env node
-// Generates the app's asset bundle: sample PDFs, mask icons, illustrations,
-// the fluid chart image and the documents' manifest. Output is deterministic,
-// so re-running it on an unchanged tree leaves git clean. Run as
-// `npm run assets` to write ./assets; import buildAssets(outDir) to write
-// elsewhere.
+// Generates the app's asset bundle: sample PDFs, the documents written from
+// published sources, mask icons, illustrations, the fluid chart image and the
+// documents' manifest. Output is deterministic, so re-running it on an
+// unchanged tree leaves git clean. Run as `npm run assets` to write ./assets;
+// import buildAssets(outDir) to write elsewhere.
+//
+// A document or the chart image that is no longer what the generator wrote
+// (the unit's approved file) is kept as it is: the manifest records what the
+// generator wrote, so a rerun can tell its own files from the unit's.
 //
 // `npm run assets -- --manifest` writes the manifest alone, from the PDFs
 // in assets/pdf/ as they are: the step after replacing a sample with the
-// unit's approved document, which the full build would overwrite.
-import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// unit's approved document.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawChart } from './chart.mjs';
 import { buildDocuments } from './documents.mjs';
 import { drawIcons } from './icons.mjs';
+import { CHART_IMAGE, currentOrigins, MANIFEST, manifestText, readManifest, records, sha256 } from './origins.mjs';
 import { README } from './readme.mjs';
+import { WRITTEN_DOCUMENTS } from './written/index.mjs';
 
-/** Where the manifest lives in the bundle; the app reads it from the same path. */
-const MANIFEST = 'pdf/manifest.json';
+const pdfsIn = (outDir) =>
+  Object.fromEntries(
+    readdirSync(join(outDir, 'pdf'))
+      .filter((n) => n.toLowerCase().endsWith('.pdf'))
+      .map((n) => [n, readFileSync(join(outDir, 'pdf', n))]),
+  );
 
 /**
- * The manifest's text for `pdfs` (file name → bytes): every document's
- * SHA-256, names in a fixed order so the file is repeatable.
+ * Rewrites `<outDir>/pdf/manifest.json` from the PDFs in `<outDir>/pdf/`,
+ * leaving them untouched; a generator record survives only while its file
+ * is unchanged. Returns the documents' names.
  */
-function manifestText(pdfs) {
-  const names = Object.keys(pdfs).sort();
-  const files = Object.fromEntries(names.map((n) => [n, createHash('sha256').update(pdfs[n]).digest('hex')]));
-  return `${JSON.stringify({ algorithm: 'SHA-256', files }, null, 2)}\n`;
-}
-
-/** Rewrites `<outDir>/pdf/manifest.json` from the PDFs in `<outDir>/pdf/`, leaving them untouched; returns their names. */
 export function writeManifest(outDir) {
-  const dir = join(outDir, 'pdf');
-  const names = readdirSync(dir).filter((n) => n.toLowerCase().endsWith('.pdf'));
-  writeFileSync(
-    join(outDir, MANIFEST),
-    manifestText(Object.fromEntries(names.map((n) => [n, readFileSync(join(dir, n))]))),
-  );
-  return names;
+  const pdfs = pdfsIn(outDir);
+  writeFileSync(join(outDir, MANIFEST), manifestText(pdfs, currentOrigins(outDir)));
+  return Object.keys(pdfs);
 }
 
-/** Writes the bundle under `outDir` and returns the relative paths written. */
+/**
+ * Writes the bundle under `outDir`. Returns the relative paths written and
+ * those kept because they are the unit's own files.
+ */
 export async function buildAssets(outDir) {
+  const before = records(readManifest(outDir));
+  /** Files a unit replaces, with what the generator would write there. */
+  const replaceable = new Map();
+  for (const [name, bytes] of Object.entries(await buildDocuments())) {
+    replaceable.set(`pdf/${name}`, { bytes, kind: WRITTEN_DOCUMENTS.includes(name) ? 'written' : 'sample' });
+  }
+  replaceable.set(CHART_IMAGE, { bytes: drawChart(), kind: 'sample' });
+
   const files = {};
-  const pdfs = await buildDocuments();
-  for (const [name, bytes] of Object.entries(pdfs)) files[`pdf/${name}`] = bytes;
-  files[MANIFEST] = manifestText(pdfs);
+  const kept = [];
+  const origins = new Map();
+  for (const [rel, { bytes, kind }] of replaceable) {
+    const path = join(outDir, rel);
+    const onDisk = existsSync(path) ? readFileSync(path) : null;
+    const ours = !onDisk || onDisk.equals(bytes) || before.get(rel)?.sha256 === sha256(onDisk);
+    if (ours) {
+      files[rel] = bytes;
+      origins.set(rel, { kind, sha256: sha256(bytes) });
+    } else kept.push(rel);
+  }
   for (const [name, bytes] of Object.entries(drawIcons())) files[`icons/${name}`] = bytes;
-  files['images/mf.png'] = drawChart();
-  files['README.md'] = README(Object.keys(files));
   for (const [rel, bytes] of Object.entries(files)) {
     const path = join(outDir, rel);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, bytes);
   }
-  return Object.keys(files);
+  writeFileSync(join(outDir, MANIFEST), manifestText(pdfsIn(outDir), origins));
+  const listed = [...Object.keys(files), ...kept, MANIFEST, 'README.md'];
+  writeFileSync(join(outDir, 'README.md'), README(listed));
+  return { written: [...Object.keys(files), MANIFEST, 'README.md'], kept };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -64,7 +82,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const names = writeManifest(outDir);
     console.log(`wrote assets/${MANIFEST} for ${names.length} documents; no document changed`);
   } else {
-    const written = await buildAssets(outDir);
+    const { written, kept } = await buildAssets(outDir);
     console.log(`wrote ${written.length} files to ${outDir}`);
+    for (const rel of kept) {
+      console.log(
+        `kept assets/${rel}: it is your unit's own file, not the generator's (delete it to get the sample back)`,
+      );
+    }
   }
 }

@@ -6,10 +6,8 @@
  * be drawn up to the damage, and a cut-off chart looks like a whole one.
  */
 
+import { MANIFEST_PATH } from '../../ui/engine/bundleSamples';
 import { sha256 } from './sha256';
-
-/** Where the manifest is, relative to the app's base URL, like the documents it lists. */
-export const MANIFEST_PATH = 'assets/pdf/manifest.json';
 
 /** The folder the manifest lists, with its trailing slash. */
 const LISTED_FOLDER = MANIFEST_PATH.slice(0, MANIFEST_PATH.lastIndexOf('/') + 1);
