@@ -2,6 +2,7 @@ import type { DocumentLinkAction } from '../engine/documentLinks';
 import { clampZoom, doubleTapZoom, type Point, sameZoom } from '../engine/zoom';
 import { AppLinkService } from './appLinkService';
 import { PageLabels, pageLabel } from './pageLabels';
+import { MAX_CANVAS_PIXELS } from './pageLimits';
 import { showPageNotice } from './pageNotice';
 import { releaseDistantPages } from './pageRelease';
 import {
@@ -34,14 +35,6 @@ export interface ControllerEvents {
   onScroll(): void;
   onLink(action: DocumentLinkAction): void;
 }
-
-/**
- * Canvas budget per page, in device pixels (5 MP, 20 MiB as RGBA: with the
- * pages kept around the view, a few of these are what a phone holds); above
- * it only the visible part is drawn sharp. The limits on what a document may
- * decode are pdfjs.ts's DOCUMENT_LIMITS.
- */
-const MAX_CANVAS_PIXELS = 5_242_880;
 
 /**
  * A page's canvas is also held to the screen's own pixels plus this many

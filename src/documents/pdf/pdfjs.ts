@@ -6,6 +6,7 @@
 import type * as Pdfjs from 'pdfjs-dist';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import { DOCUMENT_LIMITS } from './pageLimits';
 import { loadedPdfjs } from './pdfjsLoader';
 import { type PdfjsResourceFolder, pdfjsResourcePath } from './pdfjsResources';
 import { pdfWorker } from './worker';
@@ -160,21 +161,8 @@ function documentWorker(): Pdfjs.PDFWorker {
   return worker;
 }
 
-/**
- * What a phone holds (a phone's renderer is killed, not slowed, when it runs
- * out of memory; pdf.js sets no limit of its own):
- * - images of at most 4096 × 4096 pixels (64 MiB decoded as RGBA); a page
- *   with a larger one fails as "too large" (see `watchPageFailures`);
- * - an image is decoded into at most 64 MiB of canvas (16 MP), and drawn
- *   smaller when it would need more;
- * - a page that cannot be parsed in full fails instead of being drawn in part.
- * The viewer's own canvases have their budget in DocumentController.
- */
-export const DOCUMENT_LIMITS = {
-  maxImageSize: 4096 * 4096,
-  canvasMaxAreaInBytes: 16 * 1024 * 1024 * 4,
-  stopAtErrors: true,
-} as const;
+/** What pdf.js may decode of a document: the one table in pageLimits.ts, which the document check shares. */
+export { DOCUMENT_LIMITS };
 
 /**
  * Starts parsing a document with the app's settings: no document scripting
