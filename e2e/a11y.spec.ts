@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { entered, expect, openTile, test, topPage } from './fixtures';
+import { entered, expect, openTile, serveStandIns, test, topPage } from './fixtures';
 
 /** Serious and critical findings of an automated audit of what is on screen now. */
 async function seriousViolations(page: Page) {
@@ -41,6 +41,20 @@ const toolTiles: [tile: string, ready: string][] = [
   ['Stop Watch', 'Stopwatch'],
   ['Guideline', 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia'],
 ];
+
+// Documents of known text and links: the audit is of the app, not of the documents the unit ships.
+test.beforeEach(async ({ page }) => {
+  await serveStandIns(page, {
+    'labfile.pdf': 2,
+    'drugDose.pdf': 'linked',
+    'apgar.pdf': 2,
+    'growthc.pdf': 2,
+    'Ballard.pdf': 2,
+    'bilirubin.pdf': 1,
+    'neo.pdf': 1,
+    '9.pdf': 2,
+  });
+});
 
 test('the home screen passes the audit', async ({ app }) => {
   expect(await seriousViolations(app)).toEqual([]);

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
+import { plainDocument } from '../tools/assets/fixtureDocs.mjs';
 import { brokenChart, heavyChart, hugeImageDocument, scrambleDrawing } from '../tools/assets/stressDocs.mjs';
-import { entered, expect, openTile, scriptQuietAds, serveDocument, systemBack, test, topPage } from './fixtures';
+import {
+  entered,
+  expect,
+  openTile,
+  scriptQuietAds,
+  serveDocument,
+  serveStandIns,
+  standIn,
+  systemBack,
+  test,
+  topPage,
+} from './fixtures';
 import { doubleTap } from './gestures';
 
 const DAMAGED = 'This document could not be opened.';
@@ -22,6 +34,7 @@ async function openDrawn(app: Page, tile: string) {
 
 test('a document opened just after leaving one still being drawn opens', async ({ app }) => {
   await serveDocument(app, 'growthc.pdf', await heavyChart());
+  await serveStandIns(app, { 'apgar.pdf': 1 });
   await openTile(app, 'Growth Chart');
   // Open, and its one page now keeps the worker busy for seconds.
   await expect(docView(app)).toHaveAttribute('data-state', 'ready');
@@ -29,13 +42,14 @@ test('a document opened just after leaving one still being drawn opens', async (
   // Gone, and its document closing, while the worker is still at work on it.
   await expect(app.locator('[data-document="assets/pdf/growthc.pdf"]')).toHaveCount(0);
   const view = await openDrawn(app, 'APGAR Score');
-  await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+  await expect(view.getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
   await expect(view.getByText(DAMAGED)).toHaveCount(0);
 });
 
 test('once the home screen is idle, a first page is drawn out of sight, and nothing of it stays', async ({ page }) => {
   // Its text is in a standard font: the drawing fetches pdf.js's bundled font file.
   const drawn = page.waitForRequest(/\/standard_fonts\//);
+  await serveStandIns(page, { 'apgar.pdf': 1 });
   await scriptQuietAds(page);
   await page.goto('./');
   await drawn;
@@ -43,7 +57,7 @@ test('once the home screen is idle, a first page is drawn out of sight, and noth
     .poll(() => page.evaluate(() => document.querySelectorAll('.doc-warm-up, canvas, .textLayer').length))
     .toBe(0);
   const view = await openDrawn(page, 'APGAR Score');
-  await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+  await expect(view.getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
 });
 
 test.describe('each engine gets the pdf.js build it can run', () => {
@@ -54,10 +68,11 @@ test.describe('each engine gets the pdf.js build it can run', () => {
       const name = /\/(pdf(?:\.modern)?\.worker)-[^/]*\.js$/.exec(r.url())?.[1];
       if (name) workers.push(name);
     });
+    await serveStandIns(page, { 'apgar.pdf': 1 });
     await scriptQuietAds(page);
     await page.goto('./');
     const view = await openDrawn(page, 'APGAR Score');
-    await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+    await expect(view.getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
     return workers;
   }
 
@@ -75,12 +90,14 @@ test.describe('each engine gets the pdf.js build it can run', () => {
 
 test.describe('a damaged document is refused, naming the file, never drawn in part', () => {
   test('bytes changed on the way', async ({ app }) => {
-    // Inside the chart's drawing: pdf.js itself would draw the chart up to the damage, and say nothing.
-    await app.route('**/assets/pdf/bilirubin.pdf', async (route) => {
-      const original = await route.fetch();
-      const damaged = await scrambleDrawing(await original.body());
-      await route.fulfill({ response: original, body: Buffer.from(damaged) });
-    });
+    // The manifest lists the chart's bytes; they come damaged inside its drawing, which pdf.js
+    // itself would draw up to the damage, and say nothing.
+    const listed = await plainDocument('A chart');
+    await serveDocument(app, 'bilirubin.pdf', listed);
+    const damaged = Buffer.from(await scrambleDrawing(listed));
+    await app.route('**/assets/pdf/bilirubin.pdf', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/pdf', body: damaged }),
+    );
     await openTile(app, 'Bilirubin Chart');
     const status = docView(app).getByRole('status');
     await expect(status).toContainText(DAMAGED);
@@ -118,6 +135,7 @@ test('when the viewer code could not be fetched, the next opening fetches it and
   // A first visit on a dropped connection: pdf.js's library does not arrive.
   let offline = true;
   await page.route(/\/pdf-[A-Za-z0-9_-]+\.js(\?.*)?$/, (route) => (offline ? route.abort() : route.continue()));
+  await serveStandIns(page, { 'apgar.pdf': 1 });
   await scriptQuietAds(page);
   await page.goto('./');
   await openTile(page, 'APGAR Score');
@@ -126,7 +144,7 @@ test('when the viewer code could not be fetched, the next opening fetches it and
 
   offline = false;
   const view = await openDrawn(page, 'APGAR Score');
-  await expect(view.getByText('Replace assets/pdf/apgar.pdf', { exact: false })).toBeVisible();
+  await expect(view.getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
 });
 
 test.describe('a document whose read never ends', () => {
@@ -135,7 +153,8 @@ test.describe('a document whose read never ends', () => {
   test('says so after a while, and opens on "Try again" once it can be read', async ({ app }) => {
     let stalled = true;
     // Left unanswered while stalled: the read neither ends nor fails.
-    await app.route('**/assets/pdf/labfile.pdf', (route) => (stalled ? undefined : route.continue()));
+    await serveStandIns(app, { 'labfile.pdf': 1 });
+    await app.route('**/assets/pdf/labfile.pdf', (route) => (stalled ? undefined : route.fallback()));
     await openTile(app, 'Lab Value');
     const view = docView(app);
     await expect(view.getByRole('status')).toHaveText('Opening document…');
@@ -146,7 +165,7 @@ test.describe('a document whose read never ends', () => {
     stalled = false;
     await view.getByRole('button', { name: 'Try again' }).tap();
     await expect(view).toHaveAttribute('data-painted', 'true');
-    await expect(view.getByText('Replace assets/pdf/labfile.pdf', { exact: false })).toBeVisible();
+    await expect(view.getByText(standIn('labfile.pdf'), { exact: true })).toBeVisible();
     await expect(view.getByRole('status')).toHaveCount(0);
   });
 });

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { degrees, PDFDocument, StandardFonts } from 'pdf-lib';
-import { entered, expect, openTile, serveDocument, test, topPage } from './fixtures';
+import { linkedDocument, MIXED_PAGES, mixedSizeDocument } from '../tools/assets/fixtureDocs.mjs';
+import { entered, expect, openTile, serveDocument, serveStandIns, test, topPage } from './fixtures';
 import { doubleTap, pinch, touch } from './gestures';
 
 /** The document view of the top page, once its first page is drawn. */
@@ -31,31 +29,10 @@ function stripOf(view: Locator) {
   }));
 }
 
-/** Portrait A4, landscape A4, portrait A4, A6, landscape A3, and an A4 page turned a quarter by /Rotate. */
-const mixedPages: { size: [number, number]; rotate?: number }[] = [
-  { size: [595, 842] },
-  { size: [842, 595] },
-  { size: [595, 842] },
-  { size: [298, 420] },
-  { size: [1191, 842] },
-  { size: [595, 842], rotate: 90 },
-];
-const MARKER_SIZE = 12;
-
-/** A document whose pages have those sizes; each unturned page has a line of text a fifth of the way in. */
-async function mixedSizeDocument() {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const markers = mixedPages.map(({ size: [w, h], rotate }, i) => {
-    const page = doc.addPage([w, h]);
-    const text = `Marker of page ${i + 1}`;
-    page.drawText(text, { x: w / 5, y: h * 0.8, size: MARKER_SIZE, font });
-    if (rotate) page.setRotation(degrees(rotate));
-    // Where the text lies, as fractions of the page's width.
-    return rotate ? null : { text, left: 0.2, width: font.widthOfTextAtSize(text, MARKER_SIZE) / w };
-  });
-  return { bytes: Buffer.from(await doc.save()), markers };
-}
+// Stand-ins of six A4 pages with no links where a test taps, whatever the unit ships.
+test.beforeEach(async ({ page }) => {
+  await serveStandIns(page, { 'drugDose.pdf': 6, 'labfile.pdf': 6 });
+});
 
 test.describe('zoom 1 fits every page', () => {
   test('in a document of mixed page sizes every page is as wide as the view, and twice as wide at zoom 2', async ({
@@ -64,7 +41,7 @@ test.describe('zoom 1 fits every page', () => {
     const { bytes, markers } = await mixedSizeDocument();
     await serveDocument(app, 'apgar.pdf', bytes);
     const view = await openDocument(app, 'APGAR Score');
-    await expect(view.locator('.page')).toHaveCount(mixedPages.length);
+    await expect(view.locator('.page')).toHaveCount(MIXED_PAGES.length);
 
     const fits = async (zoom: number) => {
       const strip = await stripOf(view);
@@ -251,7 +228,7 @@ test.describe('in the chapter reader', () => {
 
   test('the dialogs and the page handle take the toolkit’s font and colours, as the reader does', async ({ app }) => {
     // A chapter with several pages and a web link.
-    await serveDocument(app, 'Introduction.pdf', readFileSync(join(import.meta.dirname, '../assets/pdf/drugDose.pdf')));
+    await serveDocument(app, 'Introduction.pdf', await linkedDocument());
     await openTile(app, 'Guideline');
     await topPage(app)
       .getByRole('button', { name: /^INTRODUCTION:/ })

@@ -1,6 +1,16 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { unusedViewerNames } from '../tools/vite/pdfViewerCss';
-import { entered, expect, openTile, scriptQuietAds, systemBack, test, topPage } from './fixtures';
+import {
+  entered,
+  expect,
+  openTile,
+  scriptQuietAds,
+  serveStandIns,
+  standIn,
+  systemBack,
+  test,
+  topPage,
+} from './fixtures';
 import { doubleTap, pinch, settledBox } from './gestures';
 
 interface Screen {
@@ -8,6 +18,7 @@ interface Screen {
   title: string;
   file: string;
   maxZoom: number;
+  /** Pages of the stand-in served for it; drug doses get the one with links. */
   pages: number;
 }
 
@@ -27,6 +38,14 @@ const screens: Screen[] = [
   { tile: 'Drug Dose', title: 'Drug Dose', file: 'drugDose.pdf', maxZoom: 2, pages: 6 },
 ];
 const byFile = (file: string) => screens.find((s) => s.file === file)!;
+
+// Every screen shows a stand-in of known pages, links and texts, never the document the unit ships.
+test.beforeEach(async ({ page }) => {
+  await serveStandIns(
+    page,
+    Object.fromEntries(screens.map((s) => [s.file, s.file === 'drugDose.pdf' ? 'linked' : s.pages] as const)),
+  );
+});
 
 /** The document view of the top page. */
 function docView(app: Page) {
@@ -73,7 +92,7 @@ test.describe('document screens', () => {
     test(`${screen.title}: title, its own document at page 1, zoom 1, page as wide as the view`, async ({ app }) => {
       const view = await openDocument(app, screen);
       await expect(topPage(app).locator('ion-title')).toHaveText(screen.title);
-      await expect(view.getByText(`Replace assets/pdf/${screen.file}`, { exact: false })).toBeVisible();
+      await expect(view.getByText(standIn(screen.file), { exact: true })).toBeVisible();
       await expect(view).toHaveAttribute('data-zoom', '1');
       await expect(view).toHaveAttribute('data-page', '1');
       const s = await scroller(view);
@@ -163,7 +182,7 @@ test.describe('zoom', () => {
   test('a pinch keeps the point between the fingers in place', async ({ app }) => {
     const view = await openDocument(app, byFile('drugDose.pdf'));
     const cdp = await app.context().newCDPSession(app);
-    const heading = view.getByText('Drug Dose', { exact: true });
+    const heading = view.getByText(standIn('drugDose.pdf'), { exact: true });
     const before = (await heading.boundingBox())!;
     const at = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
     await pinch(cdp, at, 80, 120);
@@ -445,7 +464,7 @@ test('the view shows that the document is opening until its first page is drawn'
   });
   await app.route('**/assets/pdf/labfile.pdf', async (route) => {
     await held;
-    await route.continue();
+    await route.fallback();
   });
   await openTile(app, 'Lab Value');
   const view = docView(app);
@@ -489,11 +508,11 @@ test.describe('text selection', () => {
   test('selected text is copied with Control+C, and no context menu is offered for it', async ({ app, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const view = await openDocument(app, byFile('apgar.pdf'));
-    await selectLine(app, view, 'SAMPLE DOCUMENT');
-    await expect.poll(() => selection(app)).toContain('SAMPLE DOCUMEN');
+    await selectLine(app, view, standIn('apgar.pdf'));
+    await expect.poll(() => selection(app)).toContain('Stand-in for apgar.pd');
     await app.keyboard.press('Control+C');
-    await expect.poll(() => app.evaluate(() => navigator.clipboard.readText())).toContain('SAMPLE DOCUMEN');
-    const menuCancelled = await view.getByText('SAMPLE DOCUMENT', { exact: true }).evaluate((span) => {
+    await expect.poll(() => app.evaluate(() => navigator.clipboard.readText())).toContain('Stand-in for apgar.pd');
+    const menuCancelled = await view.getByText(standIn('apgar.pdf'), { exact: true }).evaluate((span) => {
       const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
       span.dispatchEvent(e);
       return e.defaultPrevented;
@@ -503,8 +522,8 @@ test.describe('text selection', () => {
 
   test('the selection is still there after the calculator page closes', async ({ app }) => {
     const view = await openDocument(app, byFile('apgar.pdf'));
-    await selectLine(app, view, 'SAMPLE DOCUMENT');
-    await expect.poll(() => selection(app)).toContain('SAMPLE DOCUMEN');
+    await selectLine(app, view, standIn('apgar.pdf'));
+    await expect.poll(() => selection(app)).toContain('Stand-in for apgar.pd');
     const selected = await selection(app);
     await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
     const keypad = topPage(app).getByRole('region', { name: 'Calculator keypad' });
@@ -576,7 +595,7 @@ test.describe('older engines', () => {
     expect(
       await page.evaluate(() => String((Promise as unknown as Record<string, unknown>).withResolvers)),
     ).not.toContain('[native code]');
-    await expect(view.getByText('Replace assets/pdf/drugDose.pdf', { exact: false })).toBeVisible();
+    await expect(view.getByText(standIn('drugDose.pdf'), { exact: true })).toBeVisible();
     await tapText(page, view, 'Section 2: [section title]');
     await expect(view).toHaveAttribute('data-page', '3');
     await doubleTapView(page, view);

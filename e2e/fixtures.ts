@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AdScript } from '../src/ads/service/scriptedAds';
+import { linkedDocument, plainDocument } from '../tools/assets/fixtureDocs.mjs';
 
 /**
  * Every test drives the app with the scripted advertising service, so no
@@ -152,4 +153,24 @@ export async function serveDocument(page: Page, file: string, body: Uint8Array) 
     Object.assign(manifest.files, served);
     await route.fulfill({ json: manifest });
   });
+}
+
+/** The title on the first page of a stand-in that `serveStandIns` serves as `file`. */
+export const standIn = (file: string) => `Stand-in for ${file}`;
+
+/**
+ * Serves a generated stand-in for each of the bundle's documents `files`
+ * (name → page count, or 'linked' for the six pages of `linkedDocument`),
+ * titled `standIn(name)`: what a test sees of a document is then its own,
+ * whatever documents the unit ships.
+ */
+export async function serveStandIns(page: Page, files: Record<string, number | 'linked'>) {
+  for (const [file, pages] of Object.entries(files)) {
+    const title = standIn(file);
+    await serveDocument(
+      page,
+      file,
+      pages === 'linked' ? await linkedDocument(title) : await plainDocument(title, pages),
+    );
+  }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { entered, expect, openTile, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openTile, serveStandIns, systemBack, test, topPage } from './fixtures';
 import { doubleTap, pinch } from './gestures';
 
 const INDEX_TITLE = 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia';
@@ -307,6 +307,8 @@ async function pinchOut(app: Page, at: { x: number; y: number }, from: number, t
 
 for (const i of [0, 29]) {
   test(`entry ${i + 1}: a double tap toggles zoom 1 and 2, and a pinch stops at 2`, async ({ app }) => {
+    // No link where the fingers land, whatever the chapter holds.
+    await serveStandIns(app, { [entries[i]!.path.replace('assets/pdf/', '')]: 3 });
     await openIndex(app);
     const reader = await openEntry(app, i);
     const view = reader.locator('[data-document]');

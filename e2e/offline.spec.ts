@@ -27,7 +27,7 @@ test('after one visit, every tool and a chapter open with the network off', asyn
   ];
   for (const [tile, path] of documents) {
     await openTile(app, tile);
-    await expect(topPage(app).locator(`[data-document="${path}"] .textLayer span`).first()).toBeAttached();
+    await expect(topPage(app).locator(`[data-document="${path}"]`)).toHaveAttribute('data-painted', 'true');
     await systemBack(app);
     await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
   }
@@ -46,7 +46,7 @@ test('after one visit, every tool and a chapter open with the network off', asyn
 
   await openTile(app, 'Guideline');
   await topPage(app).getByText('Thermoregulation', { exact: true }).tap();
-  await expect(topPage(app).locator('[data-document="assets/pdf/10.pdf"] .textLayer span').first()).toBeAttached();
+  await expect(topPage(app).locator('[data-document="assets/pdf/10.pdf"]')).toHaveAttribute('data-painted', 'true');
 });
 
 test.describe('a first visit on a network that drops files', () => {
@@ -104,6 +104,6 @@ test.describe('a first visit on a network that drops files', () => {
     await app.reload();
     await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
     await openTile(app, 'Neonatal resuscitation algorithm');
-    await expect(topPage(app).locator('[data-document="assets/pdf/neo.pdf"] .textLayer span').first()).toBeAttached();
+    await expect(topPage(app).locator('[data-document="assets/pdf/neo.pdf"]')).toHaveAttribute('data-painted', 'true');
   });
 });

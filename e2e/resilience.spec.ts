@@ -15,7 +15,7 @@ for (const [name, script] of failures) {
 
     test('the tools open and work', async ({ app }) => {
       await openTile(app, 'Drug Dose');
-      await expect(topPage(app).locator('[data-document] .textLayer span').first()).toBeAttached();
+      await expect(topPage(app).locator('[data-document]')).toHaveAttribute('data-painted', 'true');
       await systemBack(app);
 
       await openTile(app, 'MF calculator');
@@ -25,7 +25,7 @@ for (const [name, script] of failures) {
 
       await openTile(app, 'Guideline');
       await topPage(app).getByText('Nutrition', { exact: true }).tap();
-      await expect(topPage(app).locator('[data-document="assets/pdf/13.pdf"] .textLayer span').first()).toBeAttached();
+      await expect(topPage(app).locator('[data-document="assets/pdf/13.pdf"]')).toHaveAttribute('data-painted', 'true');
     });
   });
 }
@@ -42,7 +42,7 @@ for (const [name, adModule] of [
       app.on('console', (m) => lines.push(m.text()));
       await openTile(app, 'Guideline');
       await topPage(app).getByText('Nutrition', { exact: true }).tap();
-      await expect(topPage(app).locator('[data-document="assets/pdf/13.pdf"] .textLayer span').first()).toBeAttached();
+      await expect(topPage(app).locator('[data-document="assets/pdf/13.pdf"]')).toHaveAttribute('data-painted', 'true');
       // The reader's banner request fails like any other failed load.
       await expect.poll(() => lines.some((l) => l.includes('Advertising could not be loaded'))).toBe(true);
       await expect(app.getByRole('dialog', { name: 'Demonstration advertisement' })).toHaveCount(0);
