@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { plainDocument } from '../../../tools/assets/fixtureDocs.mjs';
 import { brokenChart, hugeImageDocument } from '../../../tools/assets/stressDocs.mjs';
 import { importFacade } from './facadeForTests';
 
@@ -41,7 +40,7 @@ describe('page failures', () => {
     ['an image at the limit', () => hugeImageDocument(4096, 4096), []],
     // The failure comes after the first chunks have been sent to be drawn.
     ['a drawing that cannot be read, after 3000 that can', () => brokenChart(3000), [[1, 'unreadable']]],
-    ['a sample chart', () => readFileSync(join(import.meta.dirname, '../../../assets/pdf/growthc.pdf')), []],
+    ['pages of text, tables and a chart grid', () => plainDocument('A chart', 3), []],
   ])(
     '%s',
     async (_, make, expected) => {
