@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBenchDocs } from './benchDocs.mjs';
 import { buildAssets } from './build.mjs';
+import { WRITTEN_DOCUMENTS } from './written/index.mjs';
 
 const GUIDELINES = ['Introduction.pdf', 'operation.pdf', ...Array.from({ length: 28 }, (_, i) => `${i + 8}.pdf`)];
 const REFERENCES = [
@@ -21,6 +22,8 @@ const REFERENCES = [
   'drugDose.pdf',
 ];
 const PDFS = [...REFERENCES, ...GUIDELINES];
+/** Every document but those written from published sources (WRITTEN_DOCUMENTS) is a sample. */
+const SAMPLES = PDFS.filter((f) => !WRITTEN_DOCUMENTS.includes(f));
 const MASK_ICONS = [
   'labIcon.png',
   'drugIcon.png',
@@ -129,16 +132,16 @@ describe('asset bundle', () => {
     expect(differing).toEqual([]);
   });
 
-  it('opens every document with a notice naming the file to replace', async () => {
-    for (const file of PDFS) {
-      await expect(load(file), file).resolves.toBeInstanceOf(PDFDocument);
+  it('opens every document, each sample with a notice naming the file to replace', async () => {
+    for (const file of PDFS) await expect(load(file), file).resolves.toBeInstanceOf(PDFDocument);
+    for (const file of SAMPLES) {
       const [firstPage] = pdfText.get(file);
       expect(firstPage, file).toContain('SAMPLE DOCUMENT');
       expect(firstPage, file).toContain(`Replace assets/pdf/${file} with the unit's approved document.`);
     }
   });
 
-  it('gives each document its page count', () => {
+  it('gives each sample its page count', () => {
     const fixed = {
       'neo.pdf': 1,
       'bilirubin.pdf': 1,
@@ -148,7 +151,9 @@ describe('asset bundle', () => {
       'labfile.pdf': 4,
       'drugDose.pdf': 6,
     };
-    for (const [file, pages] of Object.entries(fixed)) expect(pdfText.get(file).length, file).toBe(pages);
+    for (const [file, pages] of Object.entries(fixed)) {
+      if (SAMPLES.includes(file)) expect(pdfText.get(file).length, file).toBe(pages);
+    }
     const guidelineCounts = GUIDELINES.map((f) => pdfText.get(f).length);
     for (const n of guidelineCounts) {
       expect(n).toBeGreaterThanOrEqual(2);
@@ -157,42 +162,36 @@ describe('asset bundle', () => {
     expect(new Set(guidelineCounts).size).toBeGreaterThan(1);
   });
 
-  it('states no figures beyond page, section and file numbering', () => {
+  it('states no figures in a sample beyond page, section and file numbering', () => {
     const structural = [/assets\/pdf\/\S+\.pdf/g, /\b\d+\.pdf\b/g, /\b(Page|page|Section|Step|chapter) \d+( of \d+)?/g];
-    for (const [file, pages] of pdfText) {
-      for (const text of pages) {
+    for (const file of SAMPLES) {
+      for (const text of pdfText.get(file)) {
         const rest = structural.reduce((t, re) => t.replace(re, ''), text);
         expect(rest, file).not.toMatch(/\d/);
       }
     }
   });
 
-  it('puts contents links and exactly five outside links, tap-sized, on the first page of drugDose.pdf', async () => {
-    const all = links(await load('drugDose.pdf'));
-    const outside = all.filter((l) => l.uri !== undefined);
-    expect(outside.map((l) => l.uri).sort()).toEqual([
-      'https://example.org/doses?unit=mg&per=kg',
-      'https://www.who.int.evil.example/guideline.pdf',
-      'https://www.who.int@evil.example/guideline.pdf',
-      'javascript:alert(1)',
-      'mailto:pharmacy@example.org',
-    ]);
-    const contents = all.filter((l) => l.page === 0 && l.target !== undefined);
+  it('links no sample to anything outside itself', async () => {
+    for (const file of SAMPLES)
+      expect(
+        links(await load(file)).filter((l) => l.target === undefined),
+        file,
+      ).toEqual([]);
+  });
+
+  it('puts tap-sized contents links on the first page of drugDose.pdf, and a way back on each later page', async () => {
+    const doc = await load('drugDose.pdf');
+    const all = links(doc);
+    const contents = all.filter((l) => l.page === 0);
     expect(contents.map((l) => l.target)).toEqual([1, 2, 3, 4, 5]);
-    for (const { page, rect } of [...outside, ...contents]) {
-      expect(page).toBe(0);
+    for (const { rect } of contents) {
       expect(rect[2] - rect[0]).toBeGreaterThanOrEqual(200);
       expect(rect[3] - rect[1]).toBeGreaterThanOrEqual(24);
     }
-    const texts = pdfText.get('drugDose.pdf')[0];
-    for (const label of [
-      'Web link: https://example.org/',
-      'E-mail: pharmacy@example.org',
-      'Unsafe link (must do nothing)',
-      'Look-alike link: www.who.int',
-      'Link with a user name (must do nothing)',
-    ])
-      expect(texts).toContain(label);
+    expect(all.filter((l) => l.page > 0).map((l) => [l.page, l.target])).toEqual(
+      [1, 2, 3, 4, 5].map((page) => [page, 0]),
+    );
   });
 
   it('links the introduction contents to its later pages and nothing outside', async () => {

@@ -1,10 +1,10 @@
 // The sample documents of assets/pdf/. Every one opens with a notice that it
 // is a stand-in, and holds only structural placeholders: headings, paragraph
-// text, empty tables, boxes and empty chart grids. Between them they give a
-// PDF viewer single- and multi-page files, internal contents links and
-// outside links (web, e-mail, one whose host is not the one it reads as, and
-// two the viewer must refuse).
-import { colours, createDoc, destLink, Flow, frame, goToLink, MARGIN, PLACEHOLDER, save, uriLink } from './pdfkit.mjs';
+// text, empty tables, boxes and empty chart grids, single- and multi-page,
+// some with contents links to their own pages. They link nowhere outside:
+// a sample ships until the unit replaces it, and the links the viewer's
+// tests need are in the tests' own documents (fixtureDocs.mjs).
+import { colours, createDoc, destLink, Flow, frame, goToLink, MARGIN, PLACEHOLDER, save } from './pdfkit.mjs';
 
 export const REFERENCE_DOCUMENTS = [
   { file: 'apgar.pdf', title: 'APGAR Score' },
@@ -266,7 +266,7 @@ async function resuscitation() {
   return save(kit.doc);
 }
 
-/** Contents with internal links, then the five outside links, on page 1. */
+/** Contents with internal links on page 1, and a way back to it from every later page. */
 async function drugDose() {
   const kit = await createDoc('Drug Dose', 6);
   const [first, ...later] = kit.pages;
@@ -276,29 +276,7 @@ async function drugDose() {
     const rect = flow.linkText(`Section ${i + 1}: [section title]`, { size: 13, trailing: `page ${i + 2}` });
     goToLink(first, [rect[0], rect[1], MARGIN + flow.width, rect[3]], target);
   });
-  flow.rule().heading('Links', 15);
-  uriLink(first, flow.linkText('Web link: https://example.org/'), 'https://example.org/doses?unit=mg&per=kg');
-  flow.gap(8);
-  uriLink(first, flow.linkText('E-mail: pharmacy@example.org'), 'mailto:pharmacy@example.org');
-  flow.rule().gap(4);
-  flow.text('Viewer safety check: the link below points at a script. Tapping it must do nothing.', {
-    size: 10,
-    color: colours.muted,
-  });
-  uriLink(first, flow.linkText('Unsafe link (must do nothing)'), 'javascript:alert(1)');
-  flow.rule().gap(4);
-  flow.text('Viewer safety check: both links below read as www.who.int but lead elsewhere.', {
-    size: 10,
-    color: colours.muted,
-  });
-  // The host is www.who.int.evil.example: the confirmation must say so.
-  uriLink(first, flow.linkText('Look-alike link: www.who.int'), 'https://www.who.int.evil.example/guideline.pdf');
-  // "www.who.int" is a user name here and the host is evil.example: refused outright.
-  uriLink(
-    first,
-    flow.linkText('Link with a user name (must do nothing)'),
-    'https://www.who.int@evil.example/guideline.pdf',
-  );
+  flow.rule().gap(4).text(PLACEHOLDER);
   later.forEach((page, i) => {
     bodyPage(kit, page, `Section ${i + 1}`, i, 96);
     // a way back to the contents, bottom left
