@@ -1,0 +1,475 @@
+#!/usr/bin/env node
+import { readFileSync } from 'node:fs';
+// The document check for whoever replaces the sample PDFs with the unit's
+// approved ones (`npm run assets -- --check`): it opens each PDF the way the
+// app does, with the same pdf.js build and the same limits
+// (src/documents/pdf/pageLimits.ts), and names in plain words every file the
+// app would fail on at the cot side, or that a phone could not hold.
+//
+// Each page is prepared as the app's viewer prepares it: its drawing
+// operations (where pdf.js parses the page and decodes its images, and
+// where `stopAtErrors` turns a damaged drawing into a failure) and its text.
+// Nothing is drawn onto a canvas: Node has none without a native package,
+// and what a canvas would add (the picture) the app bounds by its own canvas
+// budget, which is checked from the page's shape below.
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRef, PDFStream, PDFString } from 'pdf-lib';
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import {
+  DOCUMENT_BUDGETS,
+  DOCUMENT_LIMITS,
+  MAX_CANVAS_SIDE,
+  REFERENCE_VIEW_WIDTH,
+  ZOOM_LIMITS,
+} from '../../../src/documents/pdf/pageLimits.ts';
+import { formatFindings, manifestFindings, pdfNames } from './manifestCheck.mjs';
+
+export { formatFindings };
+
+/** @typedef {import('./manifestCheck.mjs').Finding} Finding */
+
+const pdfjsDir = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+const helperFolder = (name) => `${join(pdfjsDir, name)}/`;
+
+/**
+ * The options the app opens a document with (src/documents/pdf/pdfjs.ts),
+ * its helper files taken from pdfjs-dist itself.
+ */
+function openOptions(data) {
+  return {
+    data,
+    ...DOCUMENT_LIMITS,
+    enableXfa: false,
+    useSystemFonts: false,
+    standardFontDataUrl: helperFolder('standard_fonts'),
+    cMapUrl: helperFolder('cmaps'),
+    cMapPacked: true,
+    wasmUrl: helperFolder('wasm'),
+    iccUrl: helperFolder('iccs'),
+    isOffscreenCanvasSupported: false,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
+  };
+}
+
+/**
+ * The longest a page may be for its width: the viewer fits every page to the
+ * view's width, so at the largest zoom on the narrowest phone a page is
+ * 360 × 4 CSS pixels wide, and one taller than the longest side a canvas
+ * may have (at one pixel per CSS pixel) can never be drawn whole at the
+ * screen's own sharpness. The viewer does not fail on it (it draws such a
+ * page coarser, and the part in view sharp), but the page shows blurred
+ * whenever it scrolls in: a strip like that belongs on several pages.
+ */
+const MAX_HEIGHT_FOR_WIDTH = MAX_CANVAS_SIDE / (REFERENCE_VIEW_WIDTH * ZOOM_LIMITS.largest);
+
+/**
+ * Text that must stay readable: 10-point type, at least 10 CSS pixels high
+ * on the narrowest phone at the zoom most screens stop at (2). The page is
+ * fitted to the view's width, so this bounds the page's width: 720 points
+ * (10 inches), which an A4 or Letter page in portrait keeps well within.
+ */
+const READABLE = { points: 10, pixels: 10 };
+const MAX_READABLE_WIDTH = (READABLE.points * REFERENCE_VIEW_WIDTH * ZOOM_LIMITS.smallest) / READABLE.pixels;
+
+const MiB = 1024 * 1024;
+/** Megabytes, rounded up to a tenth, so a file over a budget never reads as the budget. */
+const mib = (bytes) => `${(Math.ceil((bytes / MiB) * 10) / 10).toLocaleString('en-GB')} MB`;
+const points = (n) => Math.round(n).toLocaleString('en-GB');
+
+const resave =
+  'Save it again as a PDF from the program that made it (for example "Save as PDF" or "Export to PDF"), then check it again.';
+
+/** pdf.js's worker message for an image over `maxImageSize` (what the app shows as "too large"). */
+const IMAGE_TOO_LARGE = /Image exceeded maximum allowed size/;
+
+/**
+ * Opens `bytes` (the file `name`) as the app would and reports what it
+ * would fail on (errors) and what readers would miss (warnings).
+ * @param {string} name file name, as the findings name it
+ * @param {Uint8Array} bytes
+ * @returns {Promise<{ errors: Finding[], warnings: Finding[] }>}
+ */
+export async function checkPdf(name, bytes) {
+  const errors = [];
+  const warnings = [];
+  const error = (message, fix, page) =>
+    errors.push({ file: name, ...(page === undefined ? {} : { page }), message, fix });
+  const warn = (message, fix, page) =>
+    warnings.push({ file: name, ...(page === undefined ? {} : { page }), message, fix });
+
+  if (bytes.length > DOCUMENT_BUDGETS.fileBytes) {
+    error(
+      `The file is ${mib(bytes.length)}; a document may be at most ${mib(DOCUMENT_BUDGETS.fileBytes)}. ` +
+        'A phone holds several copies of a document while it opens it, and the web version downloads every document on its first visit.',
+      'Make the file smaller: save it again with images at 150 to 200 dots per inch ("reduced size" or "optimised" PDF), or split it into several documents.',
+    );
+  }
+
+  // pdf.js takes its buffer over; the raw walk below reads the original.
+  const task = pdfjs.getDocument(openOptions(new Uint8Array(bytes)));
+  let doc;
+  try {
+    doc = await task.promise;
+  } catch (reason) {
+    await task.destroy();
+    openingError(reason, bytes, error);
+    return { errors, warnings };
+  }
+  try {
+    for (let n = 1; n <= doc.numPages; n++) await checkPage(doc, n, error, warn);
+  } finally {
+    await task.destroy();
+  }
+  await checkActions(bytes, error);
+  return { errors, warnings };
+}
+
+function openingError(reason, bytes, error) {
+  const kind = reason?.name;
+  if (kind === 'PasswordException') {
+    error(
+      'The file is protected with a password, so the app cannot open it.',
+      'Save it again without a password or security settings (in Acrobat: File › Properties › Security › No Security).',
+    );
+  } else if (kind === 'InvalidPDFException' && !looksLikePdf(bytes)) {
+    error('This is not a PDF file, so the app cannot open it.', 'Put the approved PDF here under this name.');
+  } else {
+    error('The file is damaged: the app cannot open it.', resave);
+  }
+}
+
+/** Whether the bytes begin like a PDF (readers allow the header within the first kilobyte). */
+function looksLikePdf(bytes) {
+  return Buffer.from(bytes.subarray(0, 1024)).includes('%PDF-');
+}
+
+async function checkPage(doc, n, error, warn) {
+  let page;
+  let operators;
+  try {
+    page = await doc.getPage(n);
+    const failure = operatorStreamFailure(page);
+    operators = await page.getOperatorList({ annotationMode: pdfjs.AnnotationMode.ENABLE });
+    const reason = await failure;
+    if (reason !== null) throw reason;
+  } catch (reason) {
+    const message = reason instanceof Error || typeof reason?.message === 'string' ? reason.message : String(reason);
+    if (IMAGE_TOO_LARGE.test(message)) {
+      const side = Math.sqrt(DOCUMENT_LIMITS.maxImageSize);
+      error(
+        `This page holds an image larger than ${side} × ${side} pixels. A phone runs out of memory on such an image: the app shows "This page is too large to display." instead of the page.`,
+        `Save the document again with its images at most ${side} pixels on each side (150 to 200 dots per inch is plenty on a phone).`,
+        n,
+      );
+    } else {
+      error(
+        'The app cannot draw this page: part of it is damaged or unreadable, and the app refuses the whole document rather than show a page in part.',
+        resave,
+        n,
+      );
+    }
+    return;
+  }
+
+  const { width, height } = page.getViewport({ scale: 1 });
+  if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) {
+    error('This page has no size, so the app cannot lay it out.', resave, n);
+    return;
+  }
+  const size = `${points(width)} × ${points(height)} points`;
+  if (height / width > MAX_HEIGHT_FOR_WIDTH) {
+    error(
+      `This page is too long for its width (${size}): more than ${Math.floor(MAX_HEIGHT_FOR_WIDTH)} times as tall as it is wide. ` +
+        `The app fits each page to the screen's width; at its largest zoom this page would be taller than the largest picture a phone can draw (${points(MAX_CANVAS_SIDE)} pixels), so it would always show blurred.`,
+      'Split it into several pages of an ordinary shape (A4 or Letter).',
+      n,
+    );
+  }
+
+  const { count, imageBytes } = await measure(page, operators);
+  if (imageBytes > DOCUMENT_BUDGETS.imageBytes) {
+    error(
+      `The images on this page take ${mib(imageBytes)} of memory once opened; a page may take at most ${mib(DOCUMENT_BUDGETS.imageBytes)} (two images of 4096 × 4096 pixels). More than that can close the app on a phone.`,
+      'Use fewer or smaller images on this page: save the document again with images at 150 to 200 dots per inch, or spread them over several pages.',
+      n,
+    );
+  }
+  if (count > DOCUMENT_BUDGETS.operators) {
+    error(
+      `This page is too complex to draw quickly on a phone: ${count.toLocaleString('en-GB')} drawing steps, where a page may have at most ${DOCUMENT_BUDGETS.operators.toLocaleString('en-GB')} (a dense chart has a few thousand). It would take seconds to appear, and again at every zoom.`,
+      'Simplify the drawing in the program that made it (fewer separate lines and shapes, for example a grid drawn as one shape), or split the page.',
+      n,
+    );
+  }
+
+  if (width > MAX_READABLE_WIDTH) {
+    warn(
+      `This page is very wide for a phone (${size}). The app fits each page to the screen's width: on a phone ${REFERENCE_VIEW_WIDTH} pixels wide, even at the zoom most screens stop at (${ZOOM_LIMITS.smallest}×), ${READABLE.points}-point text on it would be under ${READABLE.pixels} pixels high. Pages up to ${points(MAX_READABLE_WIDTH)} points wide keep it readable.`,
+      'Lay the page out in portrait (A4 or Letter), or split it into narrower pages.',
+      n,
+    );
+  }
+  const text = await page.getTextContent();
+  if (!text.items.some((item) => typeof item.str === 'string' && item.str.trim() !== '')) {
+    warn(
+      'This page has no text, only a picture (a scan?): it cannot be searched, its text cannot be selected, and a screen reader reads nothing on it.',
+      'Use the original document rather than a scan, or run text recognition (OCR) on the scan before saving it.',
+      n,
+    );
+  }
+}
+
+/**
+ * The failure of the page's next stream of drawing operations, or null when
+ * it completes. pdf.js resolves `getOperatorList` with what it has when the
+ * stream fails, as if the page ended there, so the stream itself is watched,
+ * through the same private members (pdf.js 6.5) the app's viewer watches
+ * (src/documents/pdf/pdfjs.ts, `watchPageFailures`).
+ */
+function operatorStreamFailure(page) {
+  const pump = page._pumpOperatorList;
+  return new Promise((settle) => {
+    page._pumpOperatorList = (args) => {
+      page._pumpOperatorList = pump;
+      pump.call(page, args);
+      const reader = page._intentStates.get(args.cacheKey)?.streamReader;
+      if (!reader) settle(new Error('pdf.js no longer streams drawing operations as this check expects'));
+      else reader.closed.then(() => settle(null), settle);
+    };
+  });
+}
+
+const { OPS } = pdfjs;
+const IMAGE_OPS = new Set([
+  OPS.paintImageXObject,
+  OPS.paintImageXObjectRepeat,
+  OPS.paintInlineImageXObject,
+  OPS.paintInlineImageXObjectGroup,
+  OPS.paintImageMaskXObject,
+  OPS.paintImageMaskXObjectRepeat,
+  OPS.paintImageMaskXObjectGroup,
+]);
+
+/**
+ * The page's drawing operations, counted with those of its tiling patterns
+ * (which pdf.js keeps inside the operation that sets them), and its images'
+ * size decoded as RGBA. An image object painted more than once is decoded
+ * once; an inline image or mask is decoded at each paint.
+ */
+async function measure(page, list) {
+  const images = new Map();
+  let count = 0;
+  let paints = 0;
+  const visit = async ({ fnArray, argsArray }) => {
+    count += fnArray.length;
+    for (let i = 0; i < fnArray.length; i++) {
+      const fn = fnArray[i];
+      const args = argsArray[i] ?? [];
+      if (IMAGE_OPS.has(fn)) {
+        for (const [key, pixels] of await imagePixels(page, fn, args, `paint:${paints++}`)) images.set(key, pixels);
+      }
+      for (const arg of args) {
+        if (Array.isArray(arg)) {
+          for (const inner of arg) if (isOperatorList(inner)) await visit(inner);
+        } else if (isOperatorList(arg)) await visit(arg);
+      }
+    }
+  };
+  await visit(list);
+  let imageBytes = 0;
+  for (const pixels of images.values()) imageBytes += pixels * 4;
+  return { count, imageBytes };
+}
+
+const isOperatorList = (value) =>
+  typeof value === 'object' && value !== null && Array.isArray(value.fnArray) && Array.isArray(value.argsArray);
+
+/** [key, width × height] of each image one paint operation draws. */
+async function imagePixels(page, fn, args, at) {
+  const area = (img) => (img?.width ?? 0) * (img?.height ?? 0);
+  switch (fn) {
+    case OPS.paintImageXObject:
+      return [[`obj:${args[0]}`, args[1] * args[2]]];
+    case OPS.paintImageXObjectRepeat:
+      // The one operation that carries no size: the image itself has it.
+      return [[`obj:${args[0]}`, area(await resolved(page, args[0]))]];
+    case OPS.paintImageMaskXObjectGroup:
+      return (args[0] ?? []).map((img, k) => [`${at}:${k}`, area(img)]);
+    default:
+      return [[`${at}`, area(args[0])]];
+  }
+}
+
+/** An image object pdf.js has sent for the page ("g_" ones are shared by the document). */
+function resolved(page, id) {
+  const objects = String(id).startsWith('g_') ? page.commonObjs : page.objs;
+  return new Promise((done) => objects.get(id, done));
+}
+
+/**
+ * Actions the app does not carry out: it runs no document scripts and
+ * follows only web and e-mail links and places inside the document. Each
+ * is named by what it would do, for the finding.
+ */
+const REFUSED_ACTIONS = new Map([
+  ['JavaScript', 'runs a script (JavaScript)'],
+  ['Launch', 'starts a program or opens a file on the device (a "Launch" action)'],
+  ['GoToR', 'opens another PDF file'],
+  ['GoToE', 'opens a file attached to the PDF'],
+  ['ImportData', 'imports data from another file'],
+  ['SubmitForm', 'sends form data to an address'],
+  ['Rendition', 'plays media, which can also run a script'],
+  ['Movie', 'plays a film'],
+  ['Sound', 'plays a sound'],
+  ['RichMediaExecute', 'runs embedded media content'],
+]);
+
+/** Web and e-mail links, as the app's link policy admits them: no user name or password in the address. */
+function refusedLink(uri) {
+  if (!/^(https?|mailto):/i.test(uri)) return 'is not a web (http, https) or e-mail (mailto) link';
+  try {
+    const url = new URL(uri);
+    if (url.username || url.password) return 'carries a user name or password';
+  } catch {
+    return 'is not a valid address';
+  }
+  return null;
+}
+
+const nameOf = (value) => (value instanceof PDFName ? value.decodeText() : undefined);
+const textOf = (value) =>
+  value instanceof PDFString || value instanceof PDFHexString ? value.decodeText() : undefined;
+
+/**
+ * Every script, launch and link of the file that the app would not follow,
+ * found by walking its raw objects (pdf-lib), so none hides from a reader
+ * that ignores it: from each page's links, fields and page actions first,
+ * to name the page, then every other object of the file (the document's
+ * opening action and scripts, outlines, forms, unreferenced objects).
+ */
+async function checkActions(bytes, error) {
+  let doc;
+  try {
+    doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false, throwOnInvalidObject: false });
+  } catch {
+    error('The app can open this file, but its structure is too damaged to check it for scripts and links.', resave);
+    return;
+  }
+  if (doc.isEncrypted) {
+    error(
+      'The file is protected (encrypted), so its links and scripts cannot be checked.',
+      'Save it again without security settings (in Acrobat: File › Properties › Security › No Security).',
+    );
+    return;
+  }
+  const context = doc.context;
+  const seen = new Set();
+  const reported = new Set();
+  const report = (page, message) => {
+    const key = `${page}|${message}`;
+    if (reported.has(key)) return;
+    reported.add(key);
+    error(
+      `${page === undefined ? 'The file' : 'This page'} has ${message}. The app will not do this: it runs no scripts, and opens only web and e-mail links and places inside the document.`,
+      'Remove it in the program that made the PDF, or use a plain web link (https://…) instead.',
+      page,
+    );
+  };
+  const inspect = (dict, page) => {
+    if (seen.has(dict)) return;
+    seen.add(dict);
+    const type = nameOf(dict.get(PDFName.of('Type')));
+    if (type !== undefined && type !== 'Action') return;
+    const kind = nameOf(dict.get(PDFName.of('S')));
+    if (kind === 'URI') {
+      const uri = textOf(context.lookup(dict.get(PDFName.of('URI')))) ?? '';
+      const why = refusedLink(uri);
+      if (why) report(page, `a link to "${uri}", which ${why}`);
+    } else if (REFUSED_ACTIONS.has(kind)) {
+      report(page, `a link, button or action that ${REFUSED_ACTIONS.get(kind)}`);
+    } else if (dict.has(PDFName.of('JS'))) {
+      report(page, `an action that ${REFUSED_ACTIONS.get('JavaScript')}`);
+    }
+  };
+  // From an annotation or a page: its action, its event actions and the actions they chain to.
+  const followed = new Set();
+  const followActions = (value, page, depth = 0) => {
+    const obj = value instanceof PDFRef ? context.lookup(value) : value;
+    if (depth > 50 || followed.has(obj)) return;
+    followed.add(obj);
+    if (obj instanceof PDFArray) {
+      for (const item of obj.asArray()) followActions(item, page, depth + 1);
+    } else if (obj instanceof PDFDict) {
+      if (obj.has(PDFName.of('S')) || obj.has(PDFName.of('JS'))) inspect(obj, page);
+      for (const key of ['A', 'AA', 'Next']) {
+        const inner = obj.get(PDFName.of(key));
+        if (inner) followActions(inner, page, depth + 1);
+      }
+      // Event actions are under their event's name (/O, /C, /U, /K, …) in an /AA dictionary.
+      if (depth > 0 && !obj.has(PDFName.of('S'))) {
+        for (const [, inner] of obj.entries())
+          if (inner instanceof PDFRef || inner instanceof PDFDict) followActions(inner, page, depth + 1);
+      }
+    }
+  };
+  doc.getPages().forEach((page, i) => {
+    followActions(page.node.get(PDFName.of('AA')), i + 1, 1);
+    const annots = page.node.lookup(PDFName.of('Annots'));
+    if (annots instanceof PDFArray) for (const annot of annots.asArray()) followActions(annot, i + 1);
+  });
+  const catalog = doc.catalog;
+  const names = catalog.lookup(PDFName.of('Names'));
+  const scripts = names instanceof PDFDict ? names.get(PDFName.of('JavaScript')) : undefined;
+  if (scripts) {
+    report(undefined, 'scripts (JavaScript) that run when it opens');
+    // The actions the tree holds are those scripts: named once, above.
+    const within = (value, depth = 0) => {
+      const obj = value instanceof PDFRef ? context.lookup(value) : value;
+      if (depth > 50 || seen.has(obj)) return;
+      if (obj instanceof PDFDict) {
+        seen.add(obj);
+        for (const [, inner] of obj.entries()) within(inner, depth + 1);
+      } else if (obj instanceof PDFArray) {
+        for (const inner of obj.asArray()) within(inner, depth + 1);
+      }
+    };
+    within(scripts);
+  }
+  const everywhere = (obj) => {
+    if (obj instanceof PDFDict) {
+      if (obj.has(PDFName.of('S')) || obj.has(PDFName.of('JS'))) inspect(obj, undefined);
+      for (const [, inner] of obj.entries()) everywhere(inner);
+    } else if (obj instanceof PDFStream) {
+      everywhere(obj.dict);
+    } else if (obj instanceof PDFArray) {
+      for (const inner of obj.asArray()) everywhere(inner);
+    }
+  };
+  for (const [, obj] of context.enumerateIndirectObjects()) everywhere(obj);
+}
+
+/**
+ * Checks every PDF in `<assetsDir>/pdf/` and the manifest beside them: the
+ * manifest must list exactly those PDFs with their checksums, or the app
+ * refuses the ones it does not match.
+ * @returns {Promise<{ errors: Finding[], warnings: Finding[] }>}
+ */
+export async function checkBundle(assetsDir) {
+  const errors = manifestFindings(assetsDir);
+  const warnings = [];
+  for (const file of pdfNames(assetsDir)) {
+    const result = await checkPdf(file, new Uint8Array(readFileSync(join(assetsDir, 'pdf', file))));
+    errors.push(...result.errors);
+    warnings.push(...result.warnings);
+  }
+  return { errors, warnings };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const assetsDir = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '../../../assets'));
+  const result = await checkBundle(assetsDir);
+  console.log(formatFindings(result));
+  process.exitCode = result.errors.length > 0 ? 1 : 0;
+}

@@ -1,0 +1,219 @@
+// Small PDFs, made in memory with pdf-lib and never committed, each with one
+// fault the document check must name (and one with none). Each is otherwise
+// a clean document: A4 pages with real text, so that the only finding is the
+// fault itself.
+import { PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
+import { DOCUMENT_BUDGETS } from '../../../src/documents/pdf/pageLimits.ts';
+
+const A4 = [595, 842];
+
+/** A document of `pages` pages (sizes in points), each with a line of text. */
+async function textDocument(pages = [A4]) {
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (const [i, size] of pages.entries()) {
+    const page = doc.addPage(size);
+    page.drawText(`Page ${i + 1}`, { x: 20, y: size[1] - 40, size: 12, font });
+  }
+  return doc;
+}
+
+/** Appends raw drawing operations to page `index`. */
+function draw(doc, content, index = 0) {
+  const page = doc.getPage(index);
+  page.node.addContentStream(doc.context.register(doc.context.flateStream(content)));
+  return page;
+}
+
+/** An image XObject of zeros (deflates to almost nothing), drawn on the page under `name`. */
+function blankImage(doc, page, name, width, height, { mask = false } = {}) {
+  const bytes = mask ? Math.ceil(width / 8) * height : width * height;
+  const dict = mask
+    ? { Type: 'XObject', Subtype: 'Image', Width: width, Height: height, ImageMask: true, BitsPerComponent: 1 }
+    : {
+        Type: 'XObject',
+        Subtype: 'Image',
+        Width: width,
+        Height: height,
+        ColorSpace: 'DeviceGray',
+        BitsPerComponent: 8,
+      };
+  page.node.setXObject(PDFName.of(name), doc.context.register(doc.context.flateStream(new Uint8Array(bytes), dict)));
+  return `q 100 0 0 100 50 300 cm /${name} Do Q\n`;
+}
+
+/** A link annotation on page `index` whose action is `action` (a plain object for pdf-lib; strings are names). */
+function linkWith(doc, action, index = 0) {
+  const annot = doc.context.obj({
+    Type: 'Annot',
+    Subtype: 'Link',
+    Rect: [20, 700, 200, 720],
+    Border: [0, 0, 0],
+    A: doc.context.obj(action),
+  });
+  doc.getPage(index).node.addAnnot(doc.context.register(annot));
+}
+
+const save = (doc) => doc.save();
+const js = (doc) => doc.context.obj({ Type: 'Action', S: 'JavaScript', JS: PDFString.of('app.alert("hello")') });
+
+/** The fault-free document: two pages, a web link, an e-mail link and a link to page 2. */
+export async function cleanDocument() {
+  const doc = await textDocument([A4, A4]);
+  linkWith(doc, { Type: 'Action', S: 'URI', URI: PDFString.of('https://example.org/doses?unit=mg') });
+  linkWith(doc, { Type: 'Action', S: 'URI', URI: PDFString.of('mailto:pharmacy@example.org') });
+  linkWith(doc, { Type: 'Action', S: 'GoTo', D: [doc.getPage(1).ref, PDFName.of('Fit')] });
+  return save(doc);
+}
+
+/** Each fault by what it is: a function that makes its PDF's bytes. */
+export const craftedFaults = {
+  notPdf: async () => new TextEncoder().encode('Drug doses, version 3 (a word-processor file renamed to .pdf)\n'),
+
+  damaged: async () => new TextEncoder().encode('%PDF-1.7\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n%%EOF'),
+
+  /** Standard security with an owner and a user password: the empty password does not open it. */
+  password: async () => {
+    const doc = await textDocument();
+    const key = (byte) => PDFHexString.of(byte.repeat(32));
+    const encrypt = doc.context.obj({ Filter: 'Standard', V: 1, R: 2, Length: 40, O: key('ab'), U: key('cd'), P: -4 });
+    doc.context.trailerInfo.Encrypt = doc.context.register(encrypt);
+    doc.context.trailerInfo.ID = doc.context.obj([key('01'), key('01')]);
+    return doc.save({ useObjectStreams: false });
+  },
+
+  /** A drawing that names an image the page does not hold. */
+  pageFailsToDraw: async () => {
+    const doc = await textDocument([A4, A4]);
+    draw(doc, 'q 100 0 0 100 50 300 cm /Missing Do Q\n', 1);
+    return save(doc);
+  },
+
+  /** One column wider than the largest image the app decodes. */
+  imageOverLimit: async () => {
+    const doc = await textDocument();
+    const page = doc.getPage(0);
+    draw(doc, blankImage(doc, page, 'Im1', 4097, 4096));
+    return save(doc);
+  },
+
+  /** Three masks at the largest image size: over the page's image budget of two. */
+  imagesOverBudget: async () => {
+    const doc = await textDocument();
+    const page = doc.getPage(0);
+    const draws = ['Im1', 'Im2', 'Im3'].map((name) => blankImage(doc, page, name, 4096, 4096, { mask: true }));
+    draw(doc, draws.join(''));
+    return save(doc);
+  },
+
+  /** One drawing step more than a page may have (each `w` is one step). */
+  tooManyOperators: async () => {
+    const doc = await textDocument();
+    draw(doc, '1 w\n'.repeat(DOCUMENT_BUDGETS.operators));
+    return save(doc);
+  },
+
+  /** A page 24 times as tall as it is wide, after a normal first page. */
+  tooLongPage: async () => save(await textDocument([A4, [100, 2400]])),
+
+  /** A file over the size budget: an object nothing draws, stored uncompressed. */
+  tooBig: async () => {
+    const doc = await textDocument();
+    doc.context.register(doc.context.stream(new Uint8Array(DOCUMENT_BUDGETS.fileBytes)));
+    return save(doc);
+  },
+
+  scriptsWhenOpened: async () => {
+    const doc = await textDocument();
+    const tree = doc.context.obj({ Names: [PDFString.of('greeting'), doc.context.register(js(doc))] });
+    doc.catalog.set(PDFName.of('Names'), doc.context.obj({ JavaScript: doc.context.register(tree) }));
+    return save(doc);
+  },
+
+  openActionScript: async () => {
+    const doc = await textDocument();
+    doc.catalog.set(PDFName.of('OpenAction'), doc.context.register(js(doc)));
+    return save(doc);
+  },
+
+  /** A link on page 2 that runs a script when the finger leaves it. */
+  annotationEventScript: async () => {
+    const doc = await textDocument([A4, A4]);
+    const annot = doc.context.obj({
+      Type: 'Annot',
+      Subtype: 'Link',
+      Rect: [20, 700, 200, 720],
+      AA: doc.context.obj({ U: doc.context.register(js(doc)) }),
+    });
+    doc.getPage(1).node.addAnnot(doc.context.register(annot));
+    return save(doc);
+  },
+
+  /** A form field (its widget on page 1) whose press runs a script. */
+  fieldScript: async () => {
+    const doc = await textDocument();
+    const field = doc.context.register(
+      doc.context.obj({
+        Type: 'Annot',
+        Subtype: 'Widget',
+        FT: 'Btn',
+        Ff: 65536,
+        T: PDFString.of('Calculate'),
+        Rect: [20, 600, 120, 630],
+        A: js(doc),
+      }),
+    );
+    doc.getPage(0).node.addAnnot(field);
+    doc.catalog.set(PDFName.of('AcroForm'), doc.context.obj({ Fields: [field] }));
+    return save(doc);
+  },
+
+  launch: async () => {
+    const doc = await textDocument();
+    linkWith(doc, { Type: 'Action', S: 'Launch', F: PDFString.of('calc.exe') });
+    return save(doc);
+  },
+
+  otherPdf: async () => {
+    const doc = await textDocument();
+    linkWith(doc, { Type: 'Action', S: 'GoToR', F: PDFString.of('dosing.pdf'), D: [0, PDFName.of('Fit')] });
+    return save(doc);
+  },
+
+  submitForm: async () => {
+    const doc = await textDocument();
+    linkWith(doc, { Type: 'Action', S: 'SubmitForm', F: PDFString.of('https://example.org/collect') });
+    return save(doc);
+  },
+
+  importData: async () => {
+    const doc = await textDocument();
+    linkWith(doc, { Type: 'Action', S: 'ImportData', F: PDFString.of('values.fdf') });
+    return save(doc);
+  },
+
+  fileLink: async () => {
+    const doc = await textDocument();
+    linkWith(doc, { Type: 'Action', S: 'URI', URI: PDFString.of('file:///sdcard/doses.pdf') });
+    return save(doc);
+  },
+
+  /** A link that reads like the WHO's address but logs in to another host. */
+  linkWithUserName: async () => {
+    const doc = await textDocument();
+    linkWith(doc, { Type: 'Action', S: 'URI', URI: PDFString.of('https://www.who.int@evil.example/') });
+    return save(doc);
+  },
+
+  /** Page 2 is a picture with no text, as a scan is. */
+  scan: async () => {
+    const doc = await PDFDocument.create({ updateMetadata: false });
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    doc.addPage(A4).drawText('Page 1', { x: 20, y: 800, size: 12, font });
+    doc.addPage(A4).drawRectangle({ x: 50, y: 50, width: 400, height: 600 });
+    return save(doc);
+  },
+
+  /** An A4 page turned landscape: 842 points wide. */
+  widePage: async () => save(await textDocument([A4, [842, 595]])),
+};
