@@ -204,5 +204,5 @@ export const TIMING = [
 
 export const BALLARD_SOURCES = [
   'Ballard JL, Khoury JC, Wedig K, Wang L, Eilers-Walsman BL, Lipp R. New Ballard Score, expanded to include extremely premature infants. The Journal of Pediatrics. 1991;119(3):417–423.',
-  'Ballard JL. New Ballard Score: maturational assessment of gestational age. The author’s illustrated monograph of the examination (ballardscore.com), for the landmarks of posture, scarf sign and heel to ear and the manner of each examination.',
+  'Ballard JL. New Ballard Score: maturational assessment of gestational age. Illustrated monograph of the examination by the score’s author (ballardscore.com); source of the posture, scarf sign and heel-to-ear landmarks and of how each sign is examined.',
 ];

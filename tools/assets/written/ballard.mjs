@@ -78,6 +78,9 @@ export async function buildBallard() {
   flow.heading('Physical maturity', 1, 200);
   for (const s of PHYSICAL) sign(flow, s);
 
+  // The sources are read as one block, not broken across a page turn.
+  const citations = BALLARD_SOURCES.reduce((h, c) => h + flow.measure(c, { size: MIN_SIZE }) + 4, 0);
+  flow.need(citations + 110);
   flow.sources(BALLARD_SOURCES, CHECKED);
   return savePhoneDoc(kit);
 }
