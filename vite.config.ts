@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { assetFolders } from './tools/vite/assetFolders.ts';
 import { bootTiles } from './tools/vite/bootTiles.ts';
+import { bundleManifest } from './tools/vite/bundleManifest.ts';
 import { contentSecurityPolicyMeta } from './tools/vite/contentSecurityPolicy.ts';
 import { pdfViewerCss } from './tools/vite/pdfViewerCss.ts';
 import { pwaOptions } from './tools/vite/pwa/options.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
     bootTiles(),
     pdfViewerCss(),
     ...assetFolders(),
+    bundleManifest(),
     // The advertising service the build starts with: the demonstration one, or the tests' scripted one.
     preloadStartupChunks(/[\\/]src[\\/]ads[\\/]service[\\/](browserAds|scriptedAds)\.ts$/),
     VitePWA(pwaOptions),
