@@ -31,8 +31,6 @@ export const RESUSCITATION_FIRST = [
 
 export const CAUTIONS = [
   "The score describes the infant's condition at one moment, and parts of it are subjective.",
-  'It is affected by, among other things, maternal sedation or anaesthesia, congenital malformations, gestational age, trauma and differences between observers.',
-  'Tone, colour and reflex irritability depend partly on maturity: a healthy preterm infant may score low only because of immaturity.',
   'A score given during resuscitation is not the same as the score of an infant breathing on its own.',
   'The score alone is not evidence of asphyxia, nor a consequence of it, and it does not predict the mortality or neurological outcome of an individual infant.',
 ];

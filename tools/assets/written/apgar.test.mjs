@@ -21,7 +21,6 @@ const FACTS = [
   /Resuscitation is never delayed for the score\. An infant who needs help is resuscitated before the 1-minute score/,
   // Cautions.
   /condition at one moment/,
-  /maternal sedation or anaesthesia, congenital malformations, gestational age, trauma and differences between observers/,
   /score given during resuscitation is not the same/,
   /not evidence of asphyxia.*does not predict the mortality or neurological outcome of an individual infant/,
   // The expanded form: both grids with their columns and rows in order.
