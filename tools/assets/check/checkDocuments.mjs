@@ -1,5 +1,4 @@
 #!/usr/bin/env node
-import { readFileSync } from 'node:fs';
 // The document check for whoever replaces the sample PDFs with the unit's
 // approved ones (`npm run assets -- --check`): it opens each PDF the way the
 // app does, with the same pdf.js build and the same limits
@@ -9,9 +8,11 @@ import { readFileSync } from 'node:fs';
 // Each page is prepared as the app's viewer prepares it: its drawing
 // operations (where pdf.js parses the page and decodes its images, and
 // where `stopAtErrors` turns a damaged drawing into a failure) and its text.
-// Nothing is drawn onto a canvas: Node has none without a native package,
-// and what a canvas would add (the picture) the app bounds by its own canvas
-// budget, which is checked from the page's shape below.
+// Nothing is drawn onto a canvas: Node has none without a native package
+// (pdf.js would need @napi-rs/canvas), and what drawing adds the app bounds
+// itself: the viewer keeps each page's canvas within its budget by drawing
+// it coarser (see MAX_HEIGHT_FOR_WIDTH for the one shape it cannot serve).
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -182,7 +183,7 @@ async function checkPage(doc, n, error, warn) {
   if (height / width > MAX_HEIGHT_FOR_WIDTH) {
     error(
       `This page is too long for its width (${size}): more than ${Math.floor(MAX_HEIGHT_FOR_WIDTH)} times as tall as it is wide. ` +
-        `The app fits each page to the screen's width; at its largest zoom this page would be taller than the largest picture a phone can draw (${points(MAX_CANVAS_SIDE)} pixels), so it would always show blurred.`,
+        `The app fits each page to the screen's width; at its largest zoom this page would be taller than the largest picture a phone can draw (${points(MAX_CANVAS_SIDE)} pixels), so the app could never draw it whole at the screen's sharpness, and it would show blurred each time it scrolls into view.`,
       'Split it into several pages of an ordinary shape (A4 or Letter).',
       n,
     );
@@ -211,7 +212,13 @@ async function checkPage(doc, n, error, warn) {
       n,
     );
   }
-  const text = await page.getTextContent();
+  let text;
+  try {
+    text = await page.getTextContent();
+  } catch {
+    error('The text of this page cannot be read: part of the page is damaged.', resave, n);
+    return;
+  }
   if (!text.items.some((item) => typeof item.str === 'string' && item.str.trim() !== '')) {
     warn(
       'This page has no text, only a picture (a scan?): it cannot be searched, its text cannot be selected, and a screen reader reads nothing on it.',
@@ -460,9 +467,18 @@ export async function checkBundle(assetsDir) {
   const errors = manifestFindings(assetsDir);
   const warnings = [];
   for (const file of pdfNames(assetsDir)) {
-    const result = await checkPdf(file, new Uint8Array(readFileSync(join(assetsDir, 'pdf', file))));
-    errors.push(...result.errors);
-    warnings.push(...result.warnings);
+    try {
+      const result = await checkPdf(file, new Uint8Array(readFileSync(join(assetsDir, 'pdf', file))));
+      errors.push(...result.errors);
+      warnings.push(...result.warnings);
+    } catch (reason) {
+      // A file the check itself trips on is not one to ship unchecked.
+      errors.push({
+        file,
+        message: `The check could not finish reading this file (${reason instanceof Error ? reason.message : String(reason)}).`,
+        fix: resave,
+      });
+    }
   }
   return { errors, warnings };
 }
