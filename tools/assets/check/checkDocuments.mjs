@@ -189,7 +189,7 @@ async function checkPage(doc, n, error, warn) {
     );
   }
 
-  const { count, imageBytes } = await measure(page, operators);
+  const { count, imageBytes } = measure(operators);
   if (imageBytes > DOCUMENT_BUDGETS.imageBytes) {
     error(
       `The images on this page take ${mib(imageBytes)} of memory once opened; a page may take at most ${mib(DOCUMENT_BUDGETS.imageBytes)} (two images of 4096 × 4096 pixels). More than that can close the app on a phone.`,
@@ -249,42 +249,34 @@ function operatorStreamFailure(page) {
 }
 
 const { OPS } = pdfjs;
-const IMAGE_OPS = new Set([
-  OPS.paintImageXObject,
-  OPS.paintImageXObjectRepeat,
-  OPS.paintInlineImageXObject,
-  OPS.paintInlineImageXObjectGroup,
-  OPS.paintImageMaskXObject,
-  OPS.paintImageMaskXObjectRepeat,
-  OPS.paintImageMaskXObjectGroup,
-]);
 
 /**
  * The page's drawing operations, counted with those of its tiling patterns
  * (which pdf.js keeps inside the operation that sets them), and its images'
  * size decoded as RGBA. An image object painted more than once is decoded
- * once; an inline image or mask is decoded at each paint.
+ * once; an inline image or a mask at each paint. The list `getOperatorList`
+ * gives is the worker's own, before pdf.js merges runs of paints into
+ * groups for drawing, so every paint is one of these three operations and
+ * carries its size.
  */
-async function measure(page, list) {
+function measure(list) {
   const images = new Map();
   let count = 0;
   let paints = 0;
-  const visit = async ({ fnArray, argsArray }) => {
+  const visit = ({ fnArray, argsArray }) => {
     count += fnArray.length;
     for (let i = 0; i < fnArray.length; i++) {
-      const fn = fnArray[i];
       const args = argsArray[i] ?? [];
-      if (IMAGE_OPS.has(fn)) {
-        for (const [key, pixels] of await imagePixels(page, fn, args, `paint:${paints++}`)) images.set(key, pixels);
+      if (fnArray[i] === OPS.paintImageXObject) images.set(`object ${args[0]}`, args[1] * args[2]);
+      else if (fnArray[i] === OPS.paintInlineImageXObject || fnArray[i] === OPS.paintImageMaskXObject) {
+        images.set(`paint ${paints++}`, (args[0]?.width ?? 0) * (args[0]?.height ?? 0));
       }
       for (const arg of args) {
-        if (Array.isArray(arg)) {
-          for (const inner of arg) if (isOperatorList(inner)) await visit(inner);
-        } else if (isOperatorList(arg)) await visit(arg);
+        for (const inner of Array.isArray(arg) ? arg : [arg]) if (isOperatorList(inner)) visit(inner);
       }
     }
   };
-  await visit(list);
+  visit(list);
   let imageBytes = 0;
   for (const pixels of images.values()) imageBytes += pixels * 4;
   return { count, imageBytes };
@@ -292,28 +284,6 @@ async function measure(page, list) {
 
 const isOperatorList = (value) =>
   typeof value === 'object' && value !== null && Array.isArray(value.fnArray) && Array.isArray(value.argsArray);
-
-/** [key, width × height] of each image one paint operation draws. */
-async function imagePixels(page, fn, args, at) {
-  const area = (img) => (img?.width ?? 0) * (img?.height ?? 0);
-  switch (fn) {
-    case OPS.paintImageXObject:
-      return [[`obj:${args[0]}`, args[1] * args[2]]];
-    case OPS.paintImageXObjectRepeat:
-      // The one operation that carries no size: the image itself has it.
-      return [[`obj:${args[0]}`, area(await resolved(page, args[0]))]];
-    case OPS.paintImageMaskXObjectGroup:
-      return (args[0] ?? []).map((img, k) => [`${at}:${k}`, area(img)]);
-    default:
-      return [[`${at}`, area(args[0])]];
-  }
-}
-
-/** An image object pdf.js has sent for the page ("g_" ones are shared by the document). */
-function resolved(page, id) {
-  const objects = String(id).startsWith('g_') ? page.commonObjs : page.objs;
-  return new Promise((done) => objects.get(id, done));
-}
 
 /**
  * Actions the app does not carry out: it runs no document scripts and

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeManifest } from '../build.mjs';
 import { checkBundle, checkPdf, formatFindings } from './checkDocuments.mjs';
-import { cleanDocument, craftedFaults } from './craftedFaults.mjs';
+import { cleanDocument, craftedFaults, repeatedImageDocument } from './craftedFaults.mjs';
 
 /** The findings as [page, message] pairs, for a table to compare. */
 const brief = (findings) => findings.map((f) => [f.page, f.message]);
@@ -13,6 +13,10 @@ const finding = (page, pattern) => [page, expect.stringMatching(pattern)];
 describe('the document check, on one PDF', () => {
   it('finds nothing wrong with a clean document with web, e-mail and in-document links', async () => {
     expect(await checkPdf('clean.pdf', await cleanDocument())).toEqual({ errors: [], warnings: [] });
+  });
+
+  it('counts an image painted many times over once', async () => {
+    expect(await checkPdf('tiles.pdf', await repeatedImageDocument())).toEqual({ errors: [], warnings: [] });
   });
 
   it.each([

@@ -66,6 +66,19 @@ export async function cleanDocument() {
   return save(doc);
 }
 
+/**
+ * A clean page that draws one 2048 × 2048 image ten times over, as a tiled
+ * watermark does: 16 MB decoded once, not 160 MB.
+ */
+export async function repeatedImageDocument() {
+  const doc = await textDocument();
+  const page = doc.getPage(0);
+  const paint = blankImage(doc, page, 'Tile', 2048, 2048);
+  const tiles = Array.from({ length: 10 }, (_, i) => `q 50 0 0 50 ${20 + i * 55} 100 cm /Tile Do Q\n`);
+  draw(doc, paint + tiles.join(''));
+  return save(doc);
+}
+
 /** Each fault by what it is: a function that makes its PDF's bytes. */
 export const craftedFaults = {
   notPdf: async () => new TextEncoder().encode('Drug doses, version 3 (a word-processor file renamed to .pdf)\n'),
