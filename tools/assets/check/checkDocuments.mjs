@@ -344,12 +344,15 @@ async function checkActions(bytes, error) {
   const context = doc.context;
   const seen = new Set();
   const reported = new Set();
-  const report = (page, message) => {
+  const report = (page, message, isLink = false) => {
     const key = `${page}|${message}`;
     if (reported.has(key)) return;
     reported.add(key);
+    const refusal = isLink
+      ? 'The app will not open it: it opens only web and e-mail links, never with a user name or password, and places inside the document.'
+      : 'The app will not do this: it runs no scripts, and opens only web and e-mail links and places inside the document.';
     error(
-      `${page === undefined ? 'The file' : 'This page'} has ${message}. The app will not do this: it runs no scripts, and opens only web and e-mail links and places inside the document.`,
+      `${page === undefined ? 'The file' : 'This page'} has ${message}. ${refusal}`,
       'Remove it in the program that made the PDF, or use a plain web link (https://…) instead.',
       page,
     );
@@ -363,7 +366,7 @@ async function checkActions(bytes, error) {
     if (kind === 'URI') {
       const uri = textOf(context.lookup(dict.get(PDFName.of('URI')))) ?? '';
       const why = refusedLink(uri);
-      if (why) report(page, `a link to "${uri}", which ${why}`);
+      if (why) report(page, `a link to "${uri}", which ${why}`, true);
     } else if (REFUSED_ACTIONS.has(kind)) {
       report(page, `a link, button or action that ${REFUSED_ACTIONS.get(kind)}`);
     } else if (dict.has(PDFName.of('JS'))) {
