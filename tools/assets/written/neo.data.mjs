@@ -207,13 +207,14 @@ export const EPINEPHRINE = {
   heading: 'Epinephrine 0.1 mg/mL (1 mg in 10 mL)',
   header: ['Route', 'Dose', 'Volume'],
   rows: [
-    ['IV or IO (umbilical vein preferred)', '0.01–0.03 mg/kg', '0.1–0.3 mL/kg'],
-    ['Endotracheal, only until IV access', '0.05–0.1 mg/kg', '0.5–1 mL/kg'],
+    ['IV or IO', '0.01–0.03 mg/kg', '0.1–0.3 mL/kg'],
+    ['Endotracheal', '0.05–0.1 mg/kg', '0.5–1 mL/kg'],
   ],
 };
 
 export const EPINEPHRINE_NOTES = [
-  'Follow an IV or IO dose with a normal saline flush.',
+  'IV by the umbilical vein preferred, IO if that is not feasible; follow with a normal saline flush.',
+  'Endotracheal only while IV access is being obtained.',
   'Repeat every 3–5 min while HR stays below 60/min.',
 ];
 

@@ -33,7 +33,7 @@ export async function buildResuscitation() {
   flow.table({ rows: neo.VENTILATION, columns: [2, 3] });
   flow.heading('Drugs and volume', 1);
   flow.heading(neo.EPINEPHRINE.heading, 2);
-  flow.table({ header: neo.EPINEPHRINE.header, rows: neo.EPINEPHRINE.rows, columns: [4.6, 4.2, 3.4] });
+  flow.table({ header: neo.EPINEPHRINE.header, rows: neo.EPINEPHRINE.rows, columns: [3.4, 3.8, 3.6] });
   flow.bullets(neo.EPINEPHRINE_NOTES);
   flow.heading(neo.VOLUME.heading, 2);
   flow.table({ header: neo.VOLUME.header, rows: neo.VOLUME.rows, columns: [1, 1] });
@@ -44,7 +44,7 @@ export async function buildResuscitation() {
   flow.table({ ...neo.TUBES, columns: [1, 1.2, 0.9] });
   flow.text(neo.TUBE_DEPTH);
   flow.table({ rows: neo.AIRWAY_KIT, columns: [2, 3] });
-  flow.heading('Ventilation corrective steps: MR. SOPA', 1);
+  flow.heading('Corrective steps: MR. SOPA', 1);
   flow.table({ rows: neo.MR_SOPA.map(([letter, step]) => [{ text: letter, bold: true }, step]), columns: [1, 9] });
   flow.text(neo.MR_SOPA_NOTE);
 

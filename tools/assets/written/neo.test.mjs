@@ -55,9 +55,12 @@ const FACTS = [
   // Doses with route, unit and concentration.
   [
     4,
-    'Epinephrine 0.1 mg/mL (1 mg in 10 mL) Route Dose Volume IV or IO (umbilical vein preferred) 0.01–0.03 mg/kg 0.1–0.3 mL/kg Endotracheal, only until IV access 0.05–0.1 mg/kg 0.5–1 mL/kg',
+    'Epinephrine 0.1 mg/mL (1 mg in 10 mL) Route Dose Volume IV or IO 0.01–0.03 mg/kg 0.1–0.3 mL/kg Endotracheal 0.05–0.1 mg/kg 0.5–1 mL/kg',
   ],
-  [4, 'Follow an IV or IO dose with a normal saline flush. • Repeat every 3–5 min while HR stays below 60/min.'],
+  [
+    4,
+    'IV by the umbilical vein preferred, IO if that is not feasible; follow with a normal saline flush. • Endotracheal only while IV access is being obtained. • Repeat every 3–5 min while HR stays below 60/min.',
+  ],
   [
     4,
     'Volume expansion (suspected blood loss) Fluid Dose Normal saline or blood (packed red cells) 10 mL/kg IV over 5–10 min',
@@ -82,7 +85,7 @@ describe('neo.pdf', () => {
   });
 
   it.each([
-    ['(MR. SOPA, page 5)', 5, 'Ventilation corrective steps: MR. SOPA'],
+    ['(MR. SOPA, page 5)', 5, 'Corrective steps: MR. SOPA'],
     ['(doses on page 4)', 4, 'Epinephrine 0.1 mg/mL'],
     ['SpO₂ targets on page 3', 3, 'Target pre-ductal SpO₂ after birth'],
     ['Go on to page 2', 2, 'PPV (from page 1)'],
