@@ -337,7 +337,7 @@ async function checkActions(bytes, error) {
   if (doc.isEncrypted) {
     error(
       'The file is protected (encrypted), so its links and scripts cannot be checked.',
-      'Save it again without security settings (in Acrobat: File › Properties › Security › No Security).',
+      'Save it again without security settings (in Acrobat: File › Properties › Security › No Security); if a permissions password locks them, ask whoever made the file for an unprotected copy.',
     );
     return;
   }
