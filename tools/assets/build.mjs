@@ -76,11 +76,36 @@ export async function buildAssets(outDir) {
   return { written: [...Object.keys(files), MANIFEST, 'README.md'], kept };
 }
 
+/** Every PDF in `<outDir>/pdf/` through the document check, as one result. */
+async function checkDocumentsIn(outDir) {
+  const { checkPdf } = await import('./check/checkDocuments.mjs');
+  const result = { errors: [], warnings: [] };
+  for (const [name, bytes] of Object.entries(pdfsIn(outDir))) {
+    const found = await checkPdf(name, bytes);
+    result.errors.push(...found.errors);
+    result.warnings.push(...found.warnings);
+  }
+  return result;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../assets');
-  if (process.argv.includes('--manifest')) {
-    const names = writeManifest(outDir);
-    console.log(`wrote assets/${MANIFEST} for ${names.length} documents; no document changed`);
+  const { checkBundle, formatFindings } = await import('./check/checkDocuments.mjs');
+  if (process.argv.includes('--check')) {
+    const result = await checkBundle(outDir);
+    console.log(formatFindings(result));
+    process.exitCode = result.errors.length ? 1 : 0;
+  } else if (process.argv.includes('--manifest')) {
+    // A manifest vouches for its documents: it is not written for one the app would refuse.
+    const result = await checkDocumentsIn(outDir);
+    if (result.errors.length || result.warnings.length) console.log(formatFindings(result));
+    if (result.errors.length) {
+      console.error(`assets/${MANIFEST} not written: fix the documents above first.`);
+      process.exitCode = 1;
+    } else {
+      const names = writeManifest(outDir);
+      console.log(`wrote assets/${MANIFEST} for ${names.length} documents; no document changed`);
+    }
   } else {
     const { written, kept } = await buildAssets(outDir);
     console.log(`wrote ${written.length} files to ${outDir}`);

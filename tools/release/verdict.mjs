@@ -12,7 +12,11 @@ export const ALLOW_SAMPLES = 'RELEASE_WITH_SAMPLES';
  */
 export function releaseVerdict(assetsDir, env = process.env) {
   const origins = currentOrigins(assetsDir);
-  const of = (kind) => [...origins].filter(([, r]) => r.kind === kind).map(([path]) => `assets/${path}`);
+  const of = (kind) =>
+    [...origins]
+      .filter(([, r]) => r.kind === kind)
+      .map(([path]) => `assets/${path}`)
+      .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
   const samples = of('sample');
   const written = of('written');
   const refusals = [];
