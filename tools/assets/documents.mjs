@@ -1,10 +1,13 @@
-// The sample documents of assets/pdf/. Every one opens with a notice that it
+// The sample documents of assets/pdf/ (the documents written from published
+// sources are built in written/). Every sample opens with a notice that it
 // is a stand-in, and holds only structural placeholders: headings, paragraph
 // text, empty tables, boxes and empty chart grids, single- and multi-page,
 // some with contents links to their own pages. They link nowhere outside:
 // a sample ships until the unit replaces it, and the links the viewer's
 // tests need are in the tests' own documents (fixtureDocs.mjs).
+
 import { colours, createDoc, destLink, Flow, frame, goToLink, MARGIN, PLACEHOLDER, save } from './pdfkit.mjs';
+import { WRITTEN_BUILDERS } from './written/index.mjs';
 
 export const REFERENCE_DOCUMENTS = [
   { file: 'apgar.pdf', title: 'APGAR Score' },
@@ -111,30 +114,6 @@ async function guideline({ file, title, chapter, pages }) {
   return save(kit.doc);
 }
 
-async function apgar() {
-  const kit = await createDoc('APGAR Score', 2);
-  openingPage(kit, kit.pages[0], 'apgar.pdf', 'APGAR Score', 'Reference sheet')
-    .heading('Section 1: [section title]', 15)
-    .text(PLACEHOLDER)
-    .table(['Item', 'Column A', 'Column B', 'Column C'], 6, { widths: [2, 2, 2, 2] });
-  bodyPage(kit, kit.pages[1], 'Section 2', 1);
-  frame(kit, 'apgar.pdf');
-  return save(kit.doc);
-}
-
-async function ballard() {
-  const kit = await createDoc('Ballard Score', 2);
-  openingPage(kit, kit.pages[0], 'Ballard.pdf', 'Ballard Score', 'Reference sheet')
-    .heading('Section 1: [section title]', 15)
-    .text(PLACEHOLDER)
-    .table(['Item', 'A', 'B', 'C', 'D', 'E', 'F'], 6, { rowHeight: 36, widths: [3, 2, 2, 2, 2, 2, 2] });
-  const flow = new Flow(kit, kit.pages[1]).heading('Section 2: [section title]', 18).text(PLACEHOLDER);
-  flow.table(['Item', 'A', 'B', 'C', 'D', 'E', 'F'], 6, { rowHeight: 36, widths: [3, 2, 2, 2, 2, 2, 2] });
-  flow.box('Notes', 90);
-  frame(kit, 'Ballard.pdf');
-  return save(kit.doc);
-}
-
 async function bilirubin() {
   const kit = await createDoc('Bilirubin Chart', 1);
   openingPage(kit, kit.pages[0], 'bilirubin.pdf', 'Bilirubin Chart', 'Chart sheet (empty grid)')
@@ -178,94 +157,6 @@ async function labValues() {
   return save(kit.doc);
 }
 
-/** A flow chart of boxes and arrows with step labels only. */
-async function resuscitation() {
-  const kit = await createDoc('Neonatal resuscitation algorithm', 1);
-  const page = kit.pages[0];
-  const flow = openingPage(kit, page, 'neo.pdf', 'Neonatal resuscitation algorithm', 'Flow chart layout');
-  const H = page.getSize().height;
-  const { bold, regular } = kit;
-  // shapes are laid out in top-down coordinates: t = distance from the page top
-  const path = (d, opts) => page.drawSvgPath(d, { x: 0, y: H, ...opts });
-  const label = (text, cx, t, size = 12, font = bold) =>
-    page.drawText(text, {
-      x: cx - font.widthOfTextAtSize(text, size) / 2,
-      y: H - t - size / 3,
-      size,
-      font,
-      color: colours.ink,
-    });
-  const box = (text, cx, t, w = 200, h = 44) => {
-    path(`M ${cx - w / 2} ${t - h / 2} h ${w} v ${h} h ${-w} Z`, {
-      color: colours.shade,
-      borderColor: colours.accent,
-      borderWidth: 1.5,
-    });
-    label(text, cx, t - 6);
-    label('[step text]', cx, t + 10, 9, regular);
-  };
-  const arrow = (points) => {
-    const d = points.map(([x, t], i) => `${i ? 'L' : 'M'} ${x} ${t}`).join(' ');
-    path(d, { borderColor: colours.ink, borderWidth: 1.5 });
-    const [[x1, t1], [x2, t2]] = points.slice(-2);
-    const len = Math.hypot(x2 - x1, t2 - t1);
-    const ux = (x2 - x1) / len;
-    const uy = (t2 - t1) / len;
-    const bx = x2 - ux * 9;
-    const by = t2 - uy * 9;
-    path(`M ${x2} ${t2} L ${bx - uy * 5} ${by + ux * 5} L ${bx + uy * 5} ${by - ux * 5} Z`, { color: colours.ink });
-  };
-  const cx = page.getSize().width / 2;
-  const top = H - flow.y + 30;
-  const row = (k) => top + k * 96;
-  box('Step 1', cx, row(0));
-  arrow([
-    [cx, row(0) + 22],
-    [cx, row(1) - 22],
-  ]);
-  box('Step 2', cx, row(1));
-  arrow([
-    [cx, row(1) + 22],
-    [cx, row(2) - 32],
-  ]);
-  // decision diamond
-  path(`M ${cx} ${row(2) - 32} L ${cx + 90} ${row(2)} L ${cx} ${row(2) + 32} L ${cx - 90} ${row(2)} Z`, {
-    color: colours.warnFill,
-    borderColor: colours.warn,
-    borderWidth: 1.5,
-  });
-  label('Step 3', cx, row(2) - 6);
-  label('[decision]', cx, row(2) + 10, 9, regular);
-  const side = 150;
-  arrow([
-    [cx - 90, row(2)],
-    [cx - side, row(2)],
-    [cx - side, row(3) - 22],
-  ]);
-  arrow([
-    [cx + 90, row(2)],
-    [cx + side, row(2)],
-    [cx + side, row(3) - 22],
-  ]);
-  label('Yes', cx - 112, row(2) - 12, 10, regular);
-  label('No', cx + 112, row(2) - 12, 10, regular);
-  box('Step 4', cx - side, row(3), 180);
-  box('Step 5', cx + side, row(3), 180);
-  arrow([
-    [cx - side, row(3) + 22],
-    [cx - side, row(4) - 40],
-    [cx - 40, row(4) - 22],
-  ]);
-  arrow([
-    [cx + side, row(3) + 22],
-    [cx + side, row(4) - 40],
-    [cx + 40, row(4) - 22],
-  ]);
-  box('Step 6', cx, row(4));
-  frame(kit, 'neo.pdf');
-  return save(kit.doc);
-}
-
 /** Contents with internal links on page 1, and a way back to it from every later page. */
 async function drugDose() {
   const kit = await createDoc('Drug Dose', 6);
@@ -288,12 +179,10 @@ async function drugDose() {
 }
 
 const BUILDERS = {
-  'apgar.pdf': apgar,
-  'Ballard.pdf': ballard,
+  ...WRITTEN_BUILDERS,
   'bilirubin.pdf': bilirubin,
   'growthc.pdf': growth,
   'labfile.pdf': labValues,
-  'neo.pdf': resuscitation,
   'drugDose.pdf': drugDose,
 };
 
