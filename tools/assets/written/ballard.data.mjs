@@ -17,8 +17,8 @@ export const NEUROMUSCULAR = [
       [0, DRAWING_ONLY],
       [1, DRAWING_ONLY],
       [2, DRAWING_ONLY],
-      [3, 'Hips flexed without abduction (frog-leg position).'],
-      [4, 'Hips flexed and abducted (an acute angle at the hips).'],
+      [3, 'Hips flexed without adduction (frog-leg position).'],
+      [4, 'Hips flexed and adducted (an acute angle at the hips).'],
     ],
   },
   {

@@ -12,8 +12,8 @@ const SIGNS = {
     ['0', DRAWN],
     ['1', DRAWN],
     ['2', DRAWN],
-    ['3', 'Hips flexed without abduction (frog-leg position).'],
-    ['4', 'Hips flexed and abducted (an acute angle at the hips).'],
+    ['3', 'Hips flexed without adduction (frog-leg position).'],
+    ['4', 'Hips flexed and adducted (an acute angle at the hips).'],
   ],
   'Square window (wrist)': [
     ['−1', '> 90°'],
