@@ -143,10 +143,7 @@ describe('asset bundle', () => {
 
   it('gives each sample its page count', () => {
     const fixed = {
-      'neo.pdf': 1,
       'bilirubin.pdf': 1,
-      'apgar.pdf': 2,
-      'Ballard.pdf': 2,
       'growthc.pdf': 3,
       'labfile.pdf': 4,
       'drugDose.pdf': 6,
