@@ -98,7 +98,7 @@ export async function buildApgar() {
   flow.text('Each of the five signs scores 0, 1 or 2; the total is 0 to 10.', { size: MIN_SIZE, after: 5 });
   scoreTable(flow);
   flow.text(
-    `APGAR: ${APGAR_SIGNS.map((s) => (s.letter === s.sign ? s.sign : `${s.letter} (${s.sign.toLowerCase()})`)).join(', ')}.`,
+    `Memory aid: the letters of APGAR stand for ${APGAR_SIGNS.map((s) => (s.letter === s.sign ? s.sign : `${s.letter} (${s.sign.toLowerCase()})`)).join(', ')}.`,
     {
       size: MIN_SIZE,
       after: 4,

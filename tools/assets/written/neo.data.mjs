@@ -230,7 +230,7 @@ export const TUBES = {
   rows: [
     ['Below 1 kg', 'Below 28 weeks', '2.5 mm'],
     ['1–2 kg', '28–34 weeks', '3.0 mm'],
-    ['2–3 kg', '34–38 weeks', '3.5 mm'],
+    ['Above 2 kg', 'Above 34 weeks', '3.5 mm'],
   ],
 };
 
@@ -252,7 +252,8 @@ export const MR_SOPA = [
   ['A', 'Alternative airway: ETT or laryngeal mask'],
 ];
 
-export const MR_SOPA_NOTE = 'After each step, look again for chest movement; go on only while the chest does not move.';
+export const MR_SOPA_NOTE =
+  'Work through the steps in order, checking for chest movement as you go, until the chest moves with each inflation.';
 
 export const SOURCES = [
   'Aziz K, Lee HC, Escobedo MB, et al. Part 5: Neonatal Resuscitation: 2020 American Heart Association Guidelines for Cardiopulmonary Resuscitation and Emergency Cardiovascular Care. Circulation. 2020;142(16 Suppl 2):S524–S550. Also in Pediatrics. 2021;147(Suppl 1):e2020038505E.',

@@ -67,7 +67,10 @@ const FACTS = [
     'Volume expansion (suspected blood loss) Fluid Dose Normal saline or blood (packed red cells) 10 mL/kg IV over 5–10 min',
   ],
   // Equipment and the corrective steps.
-  [5, 'Weight Gestation ETT size Below 1 kg Below 28 weeks 2.5 mm 1–2 kg 28–34 weeks 3.0 mm 2–3 kg 34–38 weeks 3.5 mm'],
+  [
+    5,
+    'Weight Gestation ETT size Below 1 kg Below 28 weeks 2.5 mm 1–2 kg 28–34 weeks 3.0 mm Above 2 kg Above 34 weeks 3.5 mm',
+  ],
   [5, 'nasal septum to ear tragus length (NTL) + 1 cm'],
   [5, 'Laryngoscope blade (straight) Size 1 term; size 0 preterm; size 00 optional for extremely preterm'],
   [5, 'Laryngeal mask Size 1, for babies of 34 weeks or more or above 2 kg'],
