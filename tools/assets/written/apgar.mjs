@@ -16,7 +16,6 @@ import {
 } from './apgar.data.mjs';
 import { createPhoneDoc, ink, MIN_SIZE, PhoneFlow, SIDE, savePhoneDoc } from './kit.mjs';
 
-const CHECKED = '2 January 2027';
 const PAD = 3;
 
 /**
@@ -25,7 +24,7 @@ const PAD = 3;
  * of the text width is shared out in proportion. Throws when the words alone
  * are wider than the page.
  */
-export function fitColumns(flow, rows, size = MIN_SIZE, pad = PAD) {
+function fitColumns(flow, rows, size = MIN_SIZE, pad = PAD) {
   const { regular, bold } = flow.kit;
   const least = rows[0].map(
     (_, i) =>
@@ -90,7 +89,7 @@ export async function buildApgar() {
   const kit = await createPhoneDoc({
     title: 'APGAR Score',
     subject: 'The APGAR score of the newborn infant: criteria, scoring times, reading and the expanded reporting form',
-    date: '2027-01-02',
+    checked: '2027-01-02',
   });
   const flow = new PhoneFlow(kit);
 
@@ -130,6 +129,6 @@ export async function buildApgar() {
   flow.bullets(FORM_NOTES);
   flow.text(FORM_ABBREVIATIONS, { size: MIN_SIZE });
 
-  flow.sources(APGAR_SOURCES, CHECKED);
+  flow.sources(APGAR_SOURCES);
   return savePhoneDoc(kit);
 }

@@ -2,9 +2,8 @@
 // every sign as its own two-column table (a seven-column chart row cannot be
 // read whole on a phone), each with how to examine it.
 import { BALLARD_SOURCES, HOW_TO_USE, MATURITY_RATING, NEUROMUSCULAR, PHYSICAL, TIMING } from './ballard.data.mjs';
-import { BODY, createPhoneDoc, MIN_SIZE, PhoneFlow, savePhoneDoc, wrap } from './kit.mjs';
+import { BODY, createPhoneDoc, MIN_SIZE, PhoneFlow, savePhoneDoc } from './kit.mjs';
 
-const CHECKED = '2 January 2027';
 const CHART = [-1, 0, 1, 2, 3, 4, 5];
 const PAD = 3;
 const COLUMNS = [42, 226];
@@ -27,31 +26,22 @@ function blanks(scores) {
   return parts.join(' ');
 }
 
-function tableHeight(flow, header, rows) {
-  const line = MIN_SIZE * 1.25;
-  const inner = COLUMNS.map((w) => w - 2 * PAD);
-  const rowHeight = (row, font) =>
-    Math.max(...row.map((c, i) => wrap(c, font, MIN_SIZE, inner[i]).length)) * line + 2 * PAD;
-  return rowHeight(header, flow.kit.bold) + rows.reduce((h, r) => h + rowHeight(r, flow.kit.regular), 0);
-}
-
 function sign(flow, { sign, exam, scores }) {
   const header = ['Score', sign];
   const rows = scores.map(([n, criterion]) => [signed(n), criterion]);
   const about = [exam, blanks(scores)].filter(Boolean).join(' ');
-  // The whole sign on one page: its name, how to examine it and its table.
-  const height = 11.5 * 1.2 + 8 + flow.measure(about, { size: MIN_SIZE }) + 4 + tableHeight(flow, header, rows);
-  flow.need(height);
-  flow.heading(sign, 2, 0);
+  const table = { header, rows, columns: COLUMNS, pad: PAD };
+  // The whole sign on one page: its name kept with how to examine it and its table.
+  flow.heading(sign, 2, 8 + flow.measure(about, { size: MIN_SIZE }) + 4 + flow.tableHeight(table));
   flow.text(about, { size: MIN_SIZE });
-  flow.table({ header, rows, columns: COLUMNS, pad: PAD });
+  flow.table(table);
 }
 
 export async function buildBallard() {
   const kit = await createPhoneDoc({
     title: 'Ballard Score',
     subject: 'The New Ballard Score: maturity rating, neuromuscular and physical signs, and how to examine each',
-    date: '2027-01-02',
+    checked: '2027-01-02',
   });
   const flow = new PhoneFlow(kit);
 
@@ -81,6 +71,6 @@ export async function buildBallard() {
   // The sources are read as one block, not broken across a page turn.
   const citations = BALLARD_SOURCES.reduce((h, c) => h + flow.measure(c, { size: MIN_SIZE }) + 4, 0);
   flow.need(citations + 110);
-  flow.sources(BALLARD_SOURCES, CHECKED);
+  flow.sources(BALLARD_SOURCES);
   return savePhoneDoc(kit);
 }

@@ -34,22 +34,27 @@ export const ink = {
 const require = createRequire(import.meta.url);
 const fontFile = (name) => readFileSync(require.resolve(`dejavu-fonts-ttf/ttf/${name}`));
 
-/** A new written document with repeatable metadata and the two embedded faces. */
-export async function createPhoneDoc({ title, subject, date }) {
+/**
+ * A new written document with repeatable metadata and the two embedded
+ * faces. `checked` (YYYY-MM-DD) is the day its content was last checked
+ * against its sources: the file's date, and the date its sources section
+ * gives.
+ */
+export async function createPhoneDoc({ title, subject, checked }) {
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(fontkit);
   doc.setTitle(title);
   doc.setSubject(subject);
   doc.setCreator('Tavisco asset generator (tools/assets)');
   doc.setProducer('pdf-lib');
-  const fixed = new Date(`${date}T00:00:00.000Z`);
+  const fixed = new Date(`${checked}T00:00:00.000Z`);
   doc.setCreationDate(fixed);
   doc.setModificationDate(fixed);
   doc.setLanguage('en');
   // A fixed name: pdf-lib would otherwise add a random suffix and the file would change on every run.
   const regular = await doc.embedFont(fontFile('DejaVuSans.ttf'), { subset: true, customName: 'TaviscoSans' });
   const bold = await doc.embedFont(fontFile('DejaVuSans-Bold.ttf'), { subset: true, customName: 'TaviscoSans-Bold' });
-  return { doc, title, regular, bold, pages: [] };
+  return { doc, title, checked: fixed, regular, bold, pages: [] };
 }
 
 /** Throws on the first character `font` cannot draw, naming it and the text it is in. */
@@ -180,24 +185,37 @@ export class PhoneFlow {
     return this.gap(3);
   }
 
+  /** How a table's cells wrap: per row, each cell with its font and lines, and the row's height. */
+  tableLayout({ header, rows, columns, size = MIN_SIZE, pad = 3.5 }) {
+    const total = columns.reduce((a, b) => a + b, 0);
+    const widths = columns.map((c) => (c / total) * this.width);
+    const cell = (c) => (typeof c === 'object' && c !== null ? c : { text: String(c) });
+    const layout = (row, bold) => {
+      const cells = row.map((raw, i) => {
+        const c = cell(raw);
+        const font = c.bold || bold ? this.kit.bold : this.kit.regular;
+        return { ...c, font, lines: wrap(c.text, font, size, widths[i] - 2 * pad) };
+      });
+      return { cells, height: Math.max(...cells.map((c) => c.lines.length)) * size * 1.25 + 2 * pad };
+    };
+    return { widths, head: header ? layout(header, true) : null, body: rows.map((row) => layout(row, false)) };
+  }
+
+  /** The height `table` takes for these arguments when it starts on a fresh stretch of page. */
+  tableHeight(options) {
+    const { head, body } = this.tableLayout(options);
+    return (head?.height ?? 0) + body.reduce((h, row) => h + row.height, 0);
+  }
+
   /**
    * A table with real lines. `columns` are relative widths; `header` and each
    * row are arrays of cell texts (a cell may be { text, bold, fill }). Rows
    * that do not fit start a new page, which repeats the header.
    */
-  table({ header, rows, columns, size = MIN_SIZE, pad = 3.5 }) {
-    const total = columns.reduce((a, b) => a + b, 0);
-    const widths = columns.map((c) => (c / total) * this.width);
-    const cell = (c) => (typeof c === 'object' && c !== null ? c : { text: String(c) });
-    const layout = (row, bold) =>
-      row.map((raw, i) => {
-        const c = cell(raw);
-        const font = c.bold || bold ? this.kit.bold : this.kit.regular;
-        return { ...c, font, lines: wrap(c.text, font, size, widths[i] - 2 * pad) };
-      });
-    const heightOf = (cells) => Math.max(...cells.map((c) => c.lines.length)) * size * 1.25 + 2 * pad;
-    const drawRow = (cells, fill) => {
-      const h = heightOf(cells);
+  table(options) {
+    const { size = MIN_SIZE, pad = 3.5 } = options;
+    const { widths, head, body } = this.tableLayout(options);
+    const drawRow = ({ cells, height: h }, fill) => {
       let x = SIDE;
       cells.forEach((c, i) => {
         const bottom = PHONE_PAGE[1] - this.y - h;
@@ -218,19 +236,15 @@ export class PhoneFlow {
       });
       this.y += h;
     };
-    const head = header ? layout(header, true) : null;
-    const headHeight = head ? heightOf(head) : 0;
     let firstOnPage = true;
-    for (const row of rows) {
-      const cells = layout(row, false);
-      const h = heightOf(cells);
-      if (h + (firstOnPage ? headHeight : 0) > this.room) {
+    for (const row of body) {
+      if (row.height + (firstOnPage ? (head?.height ?? 0) : 0) > this.room) {
         this.newPage();
         firstOnPage = true;
       }
       if (firstOnPage && head) drawRow(head, ink.shade);
       firstOnPage = false;
-      drawRow(cells);
+      drawRow(row);
     }
     return this.gap(8);
   }
@@ -272,7 +286,13 @@ export class PhoneFlow {
    * The closing section every written document carries: its sources in full,
    * the date the content was checked against them, and the standing caution.
    */
-  sources(citations, checked) {
+  sources(citations) {
+    const checked = this.kit.checked.toLocaleDateString('en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
     this.heading('Sources', 1, 60);
     citations.forEach((c, i) => {
       this.text(`${i + 1}. ${c}`, { size: MIN_SIZE, after: 4 });

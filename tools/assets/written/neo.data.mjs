@@ -261,5 +261,3 @@ export const SOURCES = [
   'Weiner GM, Zaichkin J, editors. Textbook of Neonatal Resuscitation. 8th edition. American Academy of Pediatrics and American Heart Association; 2021.',
   'Shukla HK, Hendricks-Munoz KD, Atakent Y, Rapaport S. Rapid estimation of insertional length of endotracheal intubation in newborn infants. J Pediatr. 1997;131(4):561–564.',
 ];
-
-export const CHECKED = '2 January 2027';

@@ -9,7 +9,7 @@ export async function buildResuscitation() {
   const kit = await createPhoneDoc({
     title: neo.TITLE,
     subject: 'Neonatal resuscitation steps, targets, doses and airway equipment, after the 2020 AHA/AAP guideline',
-    date: '2027-01-02',
+    checked: '2027-01-02',
   });
   const flow = new PhoneFlow(kit);
 
@@ -48,6 +48,6 @@ export async function buildResuscitation() {
   flow.table({ rows: neo.MR_SOPA.map(([letter, step]) => [{ text: letter, bold: true }, step]), columns: [1, 9] });
   flow.text(neo.MR_SOPA_NOTE);
 
-  flow.sources(neo.SOURCES, neo.CHECKED);
+  flow.sources(neo.SOURCES);
   return savePhoneDoc(kit);
 }
