@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBenchDocs } from './benchDocs.mjs';
 import { buildAssets } from './build.mjs';
 import { WRITTEN_DOCUMENTS } from './written/index.mjs';
+import { readBack } from './written/readBack.mjs';
 
 const GUIDELINES = ['Introduction.pdf', 'operation.pdf', ...Array.from({ length: 28 }, (_, i) => `${i + 8}.pdf`)];
 const REFERENCES = [
@@ -48,22 +49,7 @@ function filesUnder(dir, prefix = '') {
   );
 }
 
-async function pageTexts(bytes) {
-  const task = getDocument({ data: new Uint8Array(bytes), verbosity: VerbosityLevel.ERRORS, isEvalSupported: false });
-  const doc = await task.promise;
-  const texts = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    texts.push(
-      content.items
-        .map((item) => item.str)
-        .join(' ')
-        .replace(/\s+/g, ' '),
-    );
-  }
-  await task.destroy();
-  return texts;
-}
+const pageTexts = async (bytes) => (await readBack(bytes)).map((p) => p.text);
 
 /** Every link annotation of a document as { page, rect, uri?, target? } (target: 0-based page index). */
 function links(doc) {

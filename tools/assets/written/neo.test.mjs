@@ -1,4 +1,3 @@
-import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { drawChart } from './flowChart.mjs';
 import { createPhoneDoc, PhoneFlow } from './kit.mjs';
@@ -119,19 +118,13 @@ describe('neo.pdf', () => {
   });
 
   it('sets every text at 10 pt or more, all but the 9 pt running footer, so that it reads on a 360 px phone at zoom 1', async () => {
-    const task = getDocument({ data: new Uint8Array(bytes), verbosity: VerbosityLevel.ERRORS, isEvalSupported: false });
-    const doc = await task.promise;
     const small = [];
-    for (let n = 1; n <= doc.numPages; n++) {
-      const { items } = await (await doc.getPage(n)).getTextContent();
-      for (const item of items) {
-        const [a, b] = item.transform;
-        const size = Math.hypot(a, b);
-        const footer = item.transform[5] < 20;
-        if (item.str.trim() && size < (footer ? 9 : 10) - 0.01) small.push(`page ${n}: "${item.str}" at ${size} pt`);
+    for (const [i, { runs }] of pages.entries()) {
+      for (const { str, size, y } of runs) {
+        const footer = y < 20;
+        if (str.trim() && size < (footer ? 9 : 10) - 0.01) small.push(`page ${i + 1}: "${str}" at ${size} pt`);
       }
     }
-    await task.destroy();
     expect(small).toEqual([]);
   });
 

@@ -4,7 +4,11 @@
 // page, shows up here), not what the generator meant to write.
 import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-/** Per page: its text with runs joined by single spaces, and the page's size in points. */
+/**
+ * Per page: its text with runs joined by single spaces, the page's size in
+ * points, and each run of text with its size and height on the page in
+ * points (`y` from the bottom).
+ */
 export async function readBack(bytes) {
   const task = getDocument({ data: new Uint8Array(bytes), verbosity: VerbosityLevel.ERRORS, isEvalSupported: false });
   const doc = await task.promise;
@@ -22,6 +26,11 @@ export async function readBack(bytes) {
           .trim(),
         width,
         height,
+        runs: content.items.map((item) => ({
+          str: item.str,
+          size: Math.hypot(item.transform[0], item.transform[1]),
+          y: item.transform[5],
+        })),
       });
     }
     return pages;
