@@ -156,12 +156,12 @@ describe('flow chart', () => {
       /no room/,
     ],
   ])('refuses %s', async (_, nodes, edges, error) => {
-    const flow = new PhoneFlow(await createPhoneDoc({ title: 'Chart', subject: 'test', date: '2027-01-02' }));
+    const flow = new PhoneFlow(await createPhoneDoc({ title: 'Chart', subject: 'test', checked: '2027-01-02' }));
     expect(() => drawChart(flow, { columns, nodes, edges })).toThrow(error);
   });
 
   it('refuses a chart taller than what is left of the page rather than cutting it', async () => {
-    const flow = new PhoneFlow(await createPhoneDoc({ title: 'Chart', subject: 'test', date: '2027-01-02' }));
+    const flow = new PhoneFlow(await createPhoneDoc({ title: 'Chart', subject: 'test', checked: '2027-01-02' }));
     const nodes = Array.from({ length: 20 }, (_, i) => node(`step ${i}`, i, 0));
     expect(() => drawChart(flow, { columns, nodes, edges: [] })).toThrow(/pt tall/);
   });
