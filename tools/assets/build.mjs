@@ -11,22 +11,18 @@
 // `npm run assets -- --manifest` writes the manifest alone, from the PDFs
 // in assets/pdf/ as they are: the step after replacing a sample with the
 // unit's approved document.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawChart } from './chart.mjs';
+import { pdfNames } from './check/manifestCheck.mjs';
 import { buildDocuments } from './documents.mjs';
 import { drawIcons } from './icons.mjs';
 import { CHART_IMAGE, currentOrigins, MANIFEST, manifestText, readManifest, records, sha256 } from './origins.mjs';
 import { README } from './readme.mjs';
 import { WRITTEN_DOCUMENTS } from './written/index.mjs';
 
-const pdfsIn = (outDir) =>
-  Object.fromEntries(
-    readdirSync(join(outDir, 'pdf'))
-      .filter((n) => n.toLowerCase().endsWith('.pdf'))
-      .map((n) => [n, readFileSync(join(outDir, 'pdf', n))]),
-  );
+const pdfsIn = (outDir) => Object.fromEntries(pdfNames(outDir).map((n) => [n, readFileSync(join(outDir, 'pdf', n))]));
 
 /**
  * Rewrites `<outDir>/pdf/manifest.json` from the PDFs in `<outDir>/pdf/`,
@@ -76,21 +72,9 @@ export async function buildAssets(outDir) {
   return { written: [...Object.keys(files), MANIFEST, 'README.md'], kept };
 }
 
-/** Every PDF in `<outDir>/pdf/` through the document check, as one result. */
-async function checkDocumentsIn(outDir) {
-  const { checkPdf } = await import('./check/checkDocuments.mjs');
-  const result = { errors: [], warnings: [] };
-  for (const [name, bytes] of Object.entries(pdfsIn(outDir))) {
-    const found = await checkPdf(name, bytes);
-    result.errors.push(...found.errors);
-    result.warnings.push(...found.warnings);
-  }
-  return result;
-}
-
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../assets');
-  const { checkBundle, formatFindings } = await import('./check/checkDocuments.mjs');
+  const { checkBundle, checkDocumentsIn, formatFindings } = await import('./check/checkDocuments.mjs');
   if (process.argv.includes('--check')) {
     const result = await checkBundle(outDir);
     console.log(formatFindings(result));

@@ -431,13 +431,11 @@ async function checkActions(bytes, error) {
 }
 
 /**
- * Checks every PDF in `<assetsDir>/pdf/` and the manifest beside them: the
- * manifest must list exactly those PDFs with their checksums, or the app
- * refuses the ones it does not match.
+ * Checks every PDF in `<assetsDir>/pdf/` as the app would open it.
  * @returns {Promise<{ errors: Finding[], warnings: Finding[] }>}
  */
-export async function checkBundle(assetsDir) {
-  const errors = manifestFindings(assetsDir);
+export async function checkDocumentsIn(assetsDir) {
+  const errors = [];
   const warnings = [];
   for (const file of pdfNames(assetsDir)) {
     try {
@@ -454,6 +452,17 @@ export async function checkBundle(assetsDir) {
     }
   }
   return { errors, warnings };
+}
+
+/**
+ * Checks every PDF in `<assetsDir>/pdf/` and the manifest beside them: the
+ * manifest must list exactly those PDFs with their checksums, or the app
+ * refuses the ones it does not match.
+ * @returns {Promise<{ errors: Finding[], warnings: Finding[] }>}
+ */
+export async function checkBundle(assetsDir) {
+  const { errors, warnings } = await checkDocumentsIn(assetsDir);
+  return { errors: [...manifestFindings(assetsDir), ...errors], warnings };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -3,9 +3,9 @@
 // other document at the cot side, so the document check and the production
 // build both ask this first. Node built-ins only, so the build's
 // configuration can load it without pdf.js.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { sha256 } from '../origins.mjs';
 
 /** The command that rewrites the manifest from the PDFs as they are. */
 export const MANIFEST_COMMAND = 'npm run assets -- --manifest';
@@ -71,10 +71,7 @@ export function manifestFindings(assetsDir) {
       });
       continue;
     }
-    const actual = createHash('sha256')
-      .update(readFileSync(join(assetsDir, 'pdf', name)))
-      .digest('hex');
-    if (actual !== expected) {
+    if (sha256(readFileSync(join(assetsDir, 'pdf', name))) !== expected) {
       findings.push({
         file: name,
         message:
