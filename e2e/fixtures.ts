@@ -131,8 +131,33 @@ export async function openTile(page: Page, label: string) {
   await topPage(page).getByRole('button', { name: label, exact: true }).tap();
 }
 
-/** Per page, the documents `serveDocument` stands in for and their checksums. */
-const servedDocuments = new WeakMap<Page, Record<string, string>>();
+/** The bundle's manifest as the tests edit it. */
+export interface BundleManifest {
+  algorithm: string;
+  files: Record<string, string>;
+  generated?: Record<string, { kind: string; sha256: string }>;
+}
+
+/** Per page, the edits `patchManifest` makes to the bundle's manifest, in order. */
+const manifestPatches = new WeakMap<Page, ((manifest: BundleManifest) => void)[]>();
+
+/**
+ * Serves the bundle's manifest with `patch` applied, after the patches
+ * asked for before it: one route per page, so no test's edit hides another's.
+ */
+export async function patchManifest(page: Page, patch: (manifest: BundleManifest) => void) {
+  const patches = manifestPatches.get(page);
+  if (patches) {
+    patches.push(patch);
+    return;
+  }
+  manifestPatches.set(page, [patch]);
+  await page.route('**/assets/pdf/manifest.json', async (route) => {
+    const manifest = await (await route.fetch()).json();
+    for (const edit of manifestPatches.get(page) ?? []) edit(manifest);
+    await route.fulfill({ json: manifest });
+  });
+}
 
 /**
  * Serves `body` as the asset bundle's document `file` (a name in assets/pdf/),
@@ -144,14 +169,9 @@ export async function serveDocument(page: Page, file: string, body: Uint8Array) 
   await page.route(`**/assets/pdf/${file}`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(body) }),
   );
-  const served = servedDocuments.get(page) ?? {};
-  served[file] = createHash('sha256').update(body).digest('hex');
-  if (servedDocuments.has(page)) return;
-  servedDocuments.set(page, served);
-  await page.route('**/assets/pdf/manifest.json', async (route) => {
-    const manifest = await (await route.fetch()).json();
-    Object.assign(manifest.files, served);
-    await route.fulfill({ json: manifest });
+  const digest = createHash('sha256').update(body).digest('hex');
+  await patchManifest(page, (manifest) => {
+    manifest.files[file] = digest;
   });
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { entered, expect, openTile, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openTile, patchManifest, systemBack, test, topPage } from './fixtures';
 
 const NOTICE = "Sample document: your unit's approved version has not been added yet.";
 
@@ -8,14 +8,12 @@ const NOTICE = "Sample document: your unit's approved version has not been added
  * generator's samples and nothing else, whatever the shipped bundle holds.
  */
 async function recordSamples(page: Page, samples: string[]) {
-  await page.route('**/assets/pdf/manifest.json', async (route) => {
-    const manifest = await (await route.fetch()).json();
+  await patchManifest(page, (manifest) => {
     const entry = (path: string) => {
       const listed = path.startsWith('pdf/') ? manifest.files[path.slice(4)] : 'c'.repeat(64);
       return [path, { kind: 'sample', sha256: listed }];
     };
     manifest.generated = Object.fromEntries(samples.map(entry));
-    await route.fulfill({ json: manifest });
   });
 }
 
