@@ -27,7 +27,7 @@ export default defineConfig({
     assetsDir: 'static',
     // The oldest engine the app supports (README, "Supported Android WebView
     // / browsers"): Chromium 98. There pdf.js comes from its legacy build plus
-    // the fallbacks in src/documents/pdf/compat.ts (see pdfjsBuild.ts).
+    // the fallbacks in src/documents/pdf/library/compat.ts (see pdfjsBuild.ts).
     target: ['chrome98', 'safari15.4'],
     sourcemap: false,
     rolldownOptions: {

@@ -7,8 +7,8 @@ import { lazyScreen } from '../ui/lazyScreen';
 import { SampleNotice } from '../ui/SampleNotice';
 import { idleMoment } from '../ui/whenIdle';
 import { checkDocument, documentFileName, parseManifest } from './engine/manifest';
-import type { DocumentState, PdfDocumentProps } from './pdf/PdfDocument';
-import { pdfWorker } from './pdf/worker';
+import { pdfWorker } from './pdf/library/worker';
+import type { DocumentState, PdfDocumentProps } from './pdf/views/PdfDocument';
 import './DocumentView.css';
 
 interface DocumentViewProps {
@@ -32,10 +32,10 @@ export const OPEN_TIMEOUT_MS = 20_000;
  * is opened sooner; a failed download is tried again by the next opening.
  */
 const viewer = lazyScreen(
-  () => import('./pdf/PdfDocument'),
+  () => import('./pdf/views/PdfDocument'),
   (m) => m.PdfDocument,
 );
-const importLoader = retryingImport(() => import('./pdf/pdfjsLoader'));
+const importLoader = retryingImport(() => import('./pdf/library/pdfjsLoader'));
 
 /**
  * pdf.js, then the view built on it, which may only be evaluated once pdf.js
@@ -69,7 +69,7 @@ export function preloadViewer(): Promise<unknown> {
     await loadViewer();
     await idle();
     // Once a document has been opened, its drawing has done what the warm-up would.
-    if (openings === 0) await (await import('./pdf/PdfDocument')).warmUp();
+    if (openings === 0) await (await import('./pdf/views/PdfDocument')).warmUp();
   })();
 }
 

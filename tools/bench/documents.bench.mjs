@@ -16,7 +16,7 @@
 //  - pinch, at 1×: the longest main-thread task while two fingers zoom the
 //    shipped document, and while it is redrawn after they lift, against the
 //    generic viewer zoomed the way pdf.js's own viewer zooms on a pinch.
-import { pdfjsResourcePath } from '../../src/documents/pdf/pdfjsResources.ts';
+import { pdfjsResourcePath } from '../../src/documents/pdf/library/pdfjsResources.ts';
 import {
   benchSite,
   CPU_RATES,

@@ -26,7 +26,7 @@ const capacitor = {
 };
 const pdfjs = {
   group: ['pdfjs-dist', 'pdfjs-dist/*'],
-  message: 'pdf.js is reached through documents/pdf/pdfjs.ts only (pdfjsLoader.ts loads it).',
+  message: 'pdf.js is reached through documents/pdf/library/pdfjs.ts only (pdfjsLoader.ts loads it).',
 };
 const ionicCore = {
   group: ['@ionic/core/components', '@ionic/core/components/*'],
@@ -86,7 +86,11 @@ for (const owner of Object.keys(reaches)) {
 }
 add(['src/main.tsx'], [pdfjs, ionicCore]);
 add(
-  ['src/documents/pdf/pdfjs.ts', 'src/documents/pdf/pdfjsLoader.ts', 'src/documents/pdf/*worker*.ts'],
+  [
+    'src/documents/pdf/library/pdfjs.ts',
+    'src/documents/pdf/library/pdfjsLoader.ts',
+    'src/documents/pdf/library/*worker*.ts',
+  ],
   [capacitor, ionicCore, ...borders('documents')],
 );
 // The native banner's tests fake the plugin.

@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { pdfjsResourceFolders, pdfjsResourcePath } from '../../src/documents/pdf/pdfjsResources.ts';
+import { pdfjsResourceFolders, pdfjsResourcePath } from '../../src/documents/pdf/library/pdfjsResources.ts';
 import { verbatimFolders } from './verbatimFolders.ts';
 
 const projectRoot = resolve(import.meta.dirname, '../..');
@@ -12,7 +12,7 @@ const projectRoot = resolve(import.meta.dirname, '../..');
  *   kept in the top-level `assets/` folder (so a unit can drop in its own
  *   PDFs). Vite's own hashed output goes to `static/` so the two never
  *   collide.
- * - pdf.js's helper files (src/documents/pdf/pdfjsResources.ts), fetched only
+ * - pdf.js's helper files (src/documents/pdf/library/pdfjsResources.ts), fetched only
  *   by documents that need them. The scripting engine in wasm/ is left out:
  *   the app never runs document scripts.
  */

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pdfjsResourceFolders } from '../../src/documents/pdf/pdfjsResources.ts';
+import { pdfjsResourceFolders } from '../../src/documents/pdf/library/pdfjsResources.ts';
 import { type Folder, serveFolders, verbatimFolders } from './verbatimFolders.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tavisco-verbatim-'));

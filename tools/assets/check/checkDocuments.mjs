@@ -2,7 +2,7 @@
 // The document check for whoever replaces the sample PDFs with the unit's
 // approved ones (`npm run assets -- --check`): it opens each PDF the way the
 // app does, with the same pdf.js build and the same limits
-// (src/documents/pdf/pageLimits.ts), and names in plain words every file the
+// (src/documents/pdf/library/pageLimits.ts), and names in plain words every file the
 // app would fail on at the cot side, or that a phone could not hold.
 //
 // Each page is prepared as the app's viewer prepares it: its drawing
@@ -24,7 +24,7 @@ import {
   MAX_CANVAS_SIDE,
   REFERENCE_VIEW_WIDTH,
   ZOOM_LIMITS,
-} from '../../../src/documents/pdf/pageLimits.ts';
+} from '../../../src/documents/pdf/library/pageLimits.ts';
 import { formatFindings, manifestFindings, pdfNames } from './manifestCheck.mjs';
 
 export { formatFindings };
@@ -35,7 +35,7 @@ const pdfjsDir = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/pack
 const helperFolder = (name) => `${join(pdfjsDir, name)}/`;
 
 /**
- * The options the app opens a document with (src/documents/pdf/pdfjs.ts),
+ * The options the app opens a document with (src/documents/pdf/library/pdfjs.ts),
  * its helper files taken from pdfjs-dist itself.
  */
 function openOptions(data) {
@@ -233,7 +233,7 @@ async function checkPage(doc, n, error, warn) {
  * it completes. pdf.js resolves `getOperatorList` with what it has when the
  * stream fails, as if the page ended there, so the stream itself is watched,
  * through the same private members (pdf.js 6.5) the app's viewer watches
- * (src/documents/pdf/pdfjs.ts, `watchPageFailures`).
+ * (src/documents/pdf/library/pdfjs.ts, `watchPageFailures`).
  */
 function operatorStreamFailure(page) {
   const pump = page._pumpOperatorList;

@@ -3,7 +3,7 @@
 // a clean document: A4 pages with real text, so that the only finding is the
 // fault itself.
 import { PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
-import { DOCUMENT_BUDGETS } from '../../../src/documents/pdf/pageLimits.ts';
+import { DOCUMENT_BUDGETS } from '../../../src/documents/pdf/library/pageLimits.ts';
 
 const A4 = [595, 842];
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, matchesGlob } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { pdfjsResourceFolders, pdfjsResourcePath } from '../../../src/documents/pdf/pdfjsResources.ts';
+import { pdfjsResourceFolders, pdfjsResourcePath } from '../../../src/documents/pdf/library/pdfjsResources.ts';
 import { assetFolders } from '../assetFolders.ts';
 import { pwaOptions } from './options.ts';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { PageView, PDFViewer } from './pdfjs';
+import type { PageView, PDFViewer } from '../library/pdfjs';
 
 const pdfjs = vi.hoisted(() => ({
   drawn: [] as PageView[],
@@ -8,7 +8,7 @@ const pdfjs = vi.hoisted(() => ({
   releaseTextMeasuring: vi.fn(),
 }));
 
-vi.mock('./pdfjs', () => ({
+vi.mock('../library/pdfjs', () => ({
   drawnPageViews: () => pdfjs.drawn,
   visiblePageRange: () => pdfjs.visible,
   releasePageView: (view: PageView) => view.destroy(),

@@ -1,10 +1,6 @@
-import type { DocumentLinkAction } from '../engine/documentLinks';
-import { clampZoom, doubleTapZoom, type Point, sameZoom } from '../engine/zoom';
-import { AppLinkService } from './appLinkService';
-import { PageLabels, pageLabel } from './pageLabels';
-import { MAX_CANVAS_PIXELS } from './pageLimits';
-import { showPageNotice } from './pageNotice';
-import { releaseDistantPages } from './pageRelease';
+import type { DocumentLinkAction } from '../../engine/documentLinks';
+import { clampZoom, doubleTapZoom, type Point, sameZoom } from '../../engine/zoom';
+import { MAX_CANVAS_PIXELS } from '../library/pageLimits';
 import {
   drawInLaterTasks,
   EventBus,
@@ -16,7 +12,11 @@ import {
   pageViews,
   pdfjsLib,
   watchPageFailures,
-} from './pdfjs';
+} from '../library/pdfjs';
+import { AppLinkService } from './appLinkService';
+import { PageLabels, pageLabel } from './pageLabels';
+import { showPageNotice } from './pageNotice';
+import { releaseDistantPages } from './pageRelease';
 import { PinchPreview } from './pinchPreview';
 import { maxScroll, PlaceKeeper, scrollPoint } from './placeKeeping';
 import type { ScrollMetrics } from './scrollState';

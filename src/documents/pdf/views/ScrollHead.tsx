@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { useEngine } from '../../ui/useEngine';
-import { headTop, pageStatus, scrollForHead, type Track } from '../engine/scrollHead';
-import type { ScrollMetrics, ScrollState } from './scrollState';
+import { useEngine } from '../../../ui/useEngine';
+import { headTop, pageStatus, scrollForHead, type Track } from '../../engine/scrollHead';
+import type { ScrollMetrics, ScrollState } from '../viewer/scrollState';
 
 /** Movement (CSS px) after which a press on the head is a drag, not a tap. */
 const DRAG_SLOP = 6;

@@ -1,5 +1,5 @@
-import { TapTracker } from '../engine/taps';
-import type { Point } from '../engine/zoom';
+import { TapTracker } from '../../engine/taps';
+import type { Point } from '../../engine/zoom';
 
 /** What the gestures drive. */
 export interface GestureTarget {

@@ -9,7 +9,7 @@
 import type * as Pdfjs from 'pdfjs-dist';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import './installCompat';
-import { retryingImport, sharedUntilFailure } from '../../ui/engine/retry';
+import { retryingImport, sharedUntilFailure } from '../../../ui/engine/retry';
 import { modernPdfjs } from './pdfjsBuild';
 
 export interface PdfjsModules {

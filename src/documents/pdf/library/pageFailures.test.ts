@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { plainDocument } from '../../../tools/assets/fixtureDocs.mjs';
-import { brokenChart, hugeImageDocument } from '../../../tools/assets/stressDocs.mjs';
+import { plainDocument } from '../../../../tools/assets/fixtureDocs.mjs';
+import { brokenChart, hugeImageDocument } from '../../../../tools/assets/stressDocs.mjs';
 import { importFacade } from './facadeForTests';
 
 /**

@@ -1,5 +1,5 @@
-import { type DocumentLinkAction, documentLinkAction } from '../engine/documentLinks';
-import { type EventBus, PDFLinkService } from './pdfjs';
+import { type DocumentLinkAction, documentLinkAction } from '../../engine/documentLinks';
+import { type EventBus, PDFLinkService } from '../library/pdfjs';
 
 /**
  * The renderer's link service with the app's link rules. Links to a place in

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { importFacade } from './facadeForTests';
-import type { PDFViewer } from './pdfjs';
+import { importFacade } from '../library/facadeForTests';
+import type { PDFViewer } from '../library/pdfjs';
 
 // The place keeper reaches pdf.js through the façade, which needs pdf.js loaded first.
 let PlaceKeeper: typeof import('./placeKeeping').PlaceKeeper;

@@ -1,4 +1,4 @@
-import { Emitter, type Engine } from '../../ui/engine/emitter';
+import { Emitter, type Engine } from '../../../ui/engine/emitter';
 
 /** Where the document is scrolled: offset, largest offset and view height, in CSS pixels. */
 export interface ScrollMetrics {

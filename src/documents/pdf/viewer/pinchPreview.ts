@@ -1,4 +1,4 @@
-import { type Point, pinchTranslation, pinchZoom, sameZoom } from '../engine/zoom';
+import { type Point, pinchTranslation, pinchZoom, sameZoom } from '../../engine/zoom';
 import { scrollPoint } from './placeKeeping';
 
 interface Pinch {

@@ -1,5 +1,5 @@
-import { rendererScale } from '../engine/zoom';
-import { needsPixelPageSizes } from './compat';
+import { rendererScale } from '../../engine/zoom';
+import { needsPixelPageSizes } from '../library/compat';
 import {
   type EventBus,
   type PDFViewer,
@@ -8,7 +8,7 @@ import {
   pdfjsLib,
   scalePageUnit,
   setInitialScale,
-} from './pdfjs';
+} from '../library/pdfjs';
 
 /**
  * The app's zoom level on the renderer: the one place a zoom level becomes

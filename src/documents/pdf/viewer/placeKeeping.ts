@@ -1,4 +1,4 @@
-import { isOnTop, watchCoverage } from '../../ui/coverage';
+import { isOnTop, watchCoverage } from '../../../ui/coverage';
 import {
   type Box,
   boxIndexAt,
@@ -7,8 +7,8 @@ import {
   fractionsIn,
   type Point,
   pointAtFractions,
-} from '../engine/zoom';
-import { type PDFViewer, pageView } from './pdfjs';
+} from '../../engine/zoom';
+import { type PDFViewer, pageView } from '../library/pdfjs';
 
 /** The view's scroll offset. */
 export function scrollPoint(container: HTMLElement): Point {

@@ -1,5 +1,11 @@
-import { whenIdle } from '../../ui/whenIdle';
-import { drawnPageViews, type PDFViewer, releasePageView, releaseTextMeasuring, visiblePageRange } from './pdfjs';
+import { whenIdle } from '../../../ui/whenIdle';
+import {
+  drawnPageViews,
+  type PDFViewer,
+  releasePageView,
+  releaseTextMeasuring,
+  visiblePageRange,
+} from '../library/pdfjs';
 
 /**
  * Pages drawn this far from the visible ones are released: the renderer

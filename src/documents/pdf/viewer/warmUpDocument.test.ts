@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
-import { warmUpPdf } from '../engine/warmUpPdf';
-import { importFacade } from './facadeForTests';
+import { warmUpPdf } from '../../engine/warmUpPdf';
+import { importFacade } from '../library/facadeForTests';
 
 /**
  * The warm-up document against the pdf.js the app ships (in Node, its
@@ -10,7 +10,7 @@ import { importFacade } from './facadeForTests';
  * runs, text and link included, and never stops early.
  */
 
-type Facade = typeof import('./pdfjs');
+type Facade = typeof import('../library/pdfjs');
 let pdfjs: Facade;
 
 beforeAll(async () => {

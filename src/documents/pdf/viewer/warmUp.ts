@@ -1,4 +1,4 @@
-import { warmUpPdf } from '../engine/warmUpPdf';
+import { warmUpPdf } from '../../engine/warmUpPdf';
 import { DocumentController } from './DocumentController';
 import './warmUp.css';
 

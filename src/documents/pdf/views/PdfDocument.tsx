@@ -1,17 +1,17 @@
 import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { usePlatform } from '../../platform/PlatformContext';
-import { SingleAlert } from '../../ui/alert';
-import type { DocumentLinkAction } from '../engine/documentLinks';
-import { pageRangeMessage, parsePageNumber } from '../engine/pageNumber';
-import { OverlayClass } from '../overlayClass';
-import { DocumentController } from './DocumentController';
-import { attachGestures } from './gestures';
+import { usePlatform } from '../../../platform/PlatformContext';
+import { SingleAlert } from '../../../ui/alert';
+import type { DocumentLinkAction } from '../../engine/documentLinks';
+import { pageRangeMessage, parsePageNumber } from '../../engine/pageNumber';
+import { OverlayClass } from '../../overlayClass';
+import { DocumentController } from '../viewer/DocumentController';
+import { attachGestures } from '../viewer/gestures';
+import { ScrollState } from '../viewer/scrollState';
 import { ScrollHead } from './ScrollHead';
-import { ScrollState } from './scrollState';
 import './PdfDocument.css';
 
 // Fetched with the viewer, in the same file: the idle moment that loads one runs the other.
-export { warmUp } from './warmUp';
+export { warmUp } from '../viewer/warmUp';
 
 export type DocumentState = 'loading' | 'ready' | 'error';
 
