@@ -4,7 +4,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import type { AdService } from './ads/service/adService';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
 import { bootShell, keepEarlyTileTaps, tileTappedOnShell } from './app/bootShell';
@@ -13,6 +12,7 @@ import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/en
 import { OmbrelTools } from './app/OmbrelTools';
 import { preloadScreens } from './app/routes';
 import { showFailure, startFailedMessage, stoppedMessage } from './app/startFailure';
+import type { AdService } from './platform/ads/adService';
 import type { SystemBack } from './platform/back/back';
 import { browserBack } from './platform/back/browserBack';
 import { browserClock } from './platform/clock/browserClock';

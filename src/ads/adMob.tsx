@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { BANNER_SIZE } from '../platform/ads/adService';
 import { usePlatform } from '../platform/PlatformContext';
 import { MyAppState } from './engine/bannerStrip';
-import { BANNER_SIZE } from './service/adService';
 
 const boxStyle: CSSProperties = {
   display: 'block',

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AdService } from '../ads/service/adService';
+import type { AdService } from './ads/adService';
 import type { Clock } from './clock/clock';
 import type { DebugConsole } from './console/console';
 import type { KeepAwake } from './keepAwake/keepAwake';

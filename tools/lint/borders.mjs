@@ -4,8 +4,11 @@
 // its whole list: what no one may import, what its layer may not, and, in
 // engine folders, every outside facility. Run after changing a border:
 //   node tools/lint/borders.mjs
+// (a unit test fails while the committed biome.json differs from what this writes).
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const features = ['about', 'ads', 'calculators', 'documents', 'keypad'];
 /** Which other features each folder may reach; shared through ui/ otherwise. */
@@ -50,54 +53,116 @@ const engine = {
 };
 const folder = (name) => [`**/${name}/**`];
 
+// pdf.js's façade reads the library the loader brought in, so it may be
+// evaluated only once that has happened: inside the viewer's own chunk.
+// Imported from anywhere else, even for a type that a later edit turns into
+// a value, it would sooner or later be evaluated on the home screen's path
+// and throw at start-up.
+const pdfjsFacade = {
+  group: ['**/pdf/library/pdfjs', '**/pdf/library/pdfjs.ts'],
+  message: 'Only documents/pdf/ imports the pdf.js facade (pdfjs.ts): it must be evaluated after pdfjsLoader.ts.',
+};
+
+/**
+ * The document viewer's own floors: the library (pdf.js, its loading and
+ * build choice) knows nothing of the viewer; the viewer's behaviour knows
+ * nothing of its React views.
+ */
+const pdfGroups = {
+  library: ['viewer', 'views'],
+  viewer: ['views'],
+  views: [],
+};
+const pdfBorders = (group) =>
+  pdfGroups[group].map((above) => ({
+    group: [`../${above}/**`, `**/pdf/${above}/**`],
+    message: `documents/pdf/${group}/ does not reach up into ${above}/.`,
+  }));
+
 function borders(owner, { test = false } = {}) {
   const out = [];
   if (owner !== 'app') out.push({ group: folder('app'), message: 'Nothing imports the top layer (app/).' });
   for (const f of features.filter((f) => f !== owner && !reaches[owner].includes(f))) {
     const group = folder(f);
-    // The platform context hands out the ad service, so its contract is the
-    // one part of ads/ that platform/ names; tests build platforms too.
-    if (f === 'ads' && owner === 'platform') group.push('!**/ads/service/adService');
+    // The advertising contract lives with the other facilities' contracts, in
+    // platform/ads/, which the feature's pattern would otherwise catch; from
+    // platform/'s own top level it is ./ads/.
+    if (f === 'ads') group.push('!**/platform/ads/**');
+    if (f === 'ads' && owner === 'platform') group.push('!./ads/*');
+    // Tests build platforms from the scripted ad service.
     if (f === 'ads' && test) group.push('!**/ads/service/*');
     out.push({ group, message: `${owner}/ does not reach into ${f}/: share it through ui/ or a named shared module.` });
   }
+  out.push(pdfjsFacade);
   return out;
 }
 
-const overrides = [];
-const add = (includes, patterns) =>
-  overrides.push({
-    includes,
-    linter: { rules: { style: { noRestrictedImports: { level: 'error', options: { patterns } } } } },
-  });
+/** Biome's overrides, in order: a later match replaces an earlier one's list. */
+export function borderOverrides() {
+  const overrides = [];
+  const add = (includes, patterns) =>
+    overrides.push({
+      includes,
+      linter: { rules: { style: { noRestrictedImports: { level: 'error', options: { patterns } } } } },
+    });
 
-add(['src/**'], [capacitor, pdfjs, ionicCore]);
-for (const owner of Object.keys(reaches)) {
-  const own = borders(owner);
-  const base = owner === 'ui' ? [capacitor, pdfjs] : [capacitor, pdfjs, ionicCore];
-  add([`src/${owner}/**`], [...base, ...own]);
-  // Adapters that talk to the device.
-  if (owner === 'ads') add(['src/ads/service/nativeAds.ts'], [pdfjs, ionicCore, ...own]);
-  if (owner === 'platform') add(['src/platform/**/native*.ts'], [pdfjs, ionicCore, ...own]);
-  add([`src/${owner}/**/engine/**`], [engine, ionicCore, ...own]);
-  // Tests may build a platform from the scripted ad service.
-  add([`src/${owner}/**/*.test.{ts,tsx}`], [...base, ...borders(owner, { test: true })]);
-  add([`src/${owner}/**/engine/**/*.test.ts`], [engine, ionicCore, ...borders(owner, { test: true })]);
+  add(['src/**'], [capacitor, pdfjs, ionicCore]);
+  for (const owner of Object.keys(reaches)) {
+    const own = borders(owner);
+    const base = owner === 'ui' ? [capacitor, pdfjs] : [capacitor, pdfjs, ionicCore];
+    add([`src/${owner}/**`], [...base, ...own]);
+    // Adapters that talk to the device.
+    if (owner === 'ads') add(['src/ads/service/nativeAds.ts'], [pdfjs, ionicCore, ...own]);
+    if (owner === 'platform') add(['src/platform/**/native*.ts'], [pdfjs, ionicCore, ...own]);
+    add([`src/${owner}/**/engine/**`], [engine, ionicCore, ...own]);
+    // Tests may build a platform from the scripted ad service.
+    add([`src/${owner}/**/*.test.{ts,tsx}`], [...base, ...borders(owner, { test: true })]);
+    add([`src/${owner}/**/engine/**/*.test.ts`], [engine, ionicCore, ...borders(owner, { test: true })]);
+  }
+  // Inside the viewer the façade is allowed; its floors are not crossed upwards.
+  const inViewer = (list) => list.filter((p) => p !== pdfjsFacade);
+  for (const group of Object.keys(pdfGroups)) {
+    add(
+      [`src/documents/pdf/${group}/**`],
+      [capacitor, pdfjs, ionicCore, ...inViewer(borders('documents')), ...pdfBorders(group)],
+    );
+    add(
+      [`src/documents/pdf/${group}/**/*.test.{ts,tsx}`],
+      [capacitor, pdfjs, ionicCore, ...inViewer(borders('documents', { test: true })), ...pdfBorders(group)],
+    );
+  }
+  add(['src/main.tsx'], [pdfjs, ionicCore, pdfjsFacade]);
+  add(
+    [
+      'src/documents/pdf/library/pdfjs.ts',
+      'src/documents/pdf/library/pdfjsLoader.ts',
+      'src/documents/pdf/library/*worker*.ts',
+    ],
+    [capacitor, ionicCore, ...inViewer(borders('documents')), ...pdfBorders('library')],
+  );
+  // The native banner's tests fake the plugin.
+  add(['src/ads/service/native*.test.ts'], [pdfjs, ionicCore, ...borders('ads', { test: true })]);
+  return overrides;
 }
-add(['src/main.tsx'], [pdfjs, ionicCore]);
-add(
-  [
-    'src/documents/pdf/library/pdfjs.ts',
-    'src/documents/pdf/library/pdfjsLoader.ts',
-    'src/documents/pdf/library/*worker*.ts',
-  ],
-  [capacitor, ionicCore, ...borders('documents')],
-);
-// The native banner's tests fake the plugin.
-add(['src/ads/service/native*.test.ts'], [pdfjs, ionicCore, ...borders('ads', { test: true })]);
 
-const path = join(import.meta.dirname, '../../biome.json');
-const config = JSON.parse(readFileSync(path, 'utf8'));
-config.overrides = overrides;
-writeFileSync(path, `${JSON.stringify(config, null, '\t')}\n`);
-console.log(`biome.json: ${overrides.length} border overrides`);
+export const configPath = join(import.meta.dirname, '../../biome.json');
+
+/** biome.json as this table writes it, in Biome's own formatting. */
+export function writtenConfig(current = readFileSync(configPath, 'utf8')) {
+  const config = JSON.parse(current);
+  config.overrides = borderOverrides();
+  return execFileSync(
+    join(import.meta.dirname, '../../node_modules/.bin/biome'),
+    ['format', '--stdin-file-path=biome.json'],
+    {
+      cwd: join(import.meta.dirname, '../..'),
+      input: JSON.stringify(config, null, 2),
+      encoding: 'utf8',
+    },
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeFileSync(configPath, writtenConfig());
+  console.log(`biome.json: ${borderOverrides().length} border overrides`);
+}

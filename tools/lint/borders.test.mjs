@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configPath, writtenConfig } from './borders.mjs';
 
 const root = join(import.meta.dirname, '../..');
 const biome = join(root, 'node_modules/.bin/biome');
@@ -15,6 +16,13 @@ const probes = [
   ['src/about/probe.ts', '../app/routes', 'top layer'],
   ['src/documents/pdf/viewer/probe.ts', '../../../calculators/engine/dextrose', 'does not reach into calculators/'],
   ['src/platform/probe.ts', '../ads/service/browserAds', 'does not reach into ads/'],
+  ['src/platform/probe.ts', '../ads/adMob', 'does not reach into ads/'],
+  ['src/documents/pdf/library/probe.ts', '../viewer/DocumentController', 'does not reach up into viewer/'],
+  ['src/documents/pdf/viewer/probe.test.ts', '../views/PdfDocument', 'does not reach up into views/'],
+  // The pdf.js facade may be evaluated only inside the viewer's chunk.
+  ['src/documents/probe.ts', './pdf/library/pdfjs', 'Only documents/pdf/ imports the pdf.js facade'],
+  ['src/app/probe.tsx', '../documents/pdf/library/pdfjs.ts', 'Only documents/pdf/ imports the pdf.js facade'],
+  ['src/main.tsx', './documents/pdf/library/pdfjs', 'Only documents/pdf/ imports the pdf.js facade'],
   ['src/documents/engine/probe.ts', 'react', 'Engines are plain TypeScript'],
   ['src/calculators/engine/probe.ts', '../../app/engine/startup', 'top layer'],
   ['src/about/probe.ts', '@capacitor/app', 'native adapters'],
@@ -25,7 +33,10 @@ const probes = [
   // What the borders allow.
   ['src/documents/probe.ts', '../keypad/CalculatorAction', null],
   ['src/documents/probe.ts', '../ads/adMob', null],
-  ['src/platform/probe.ts', '../ads/service/adService', null],
+  ['src/platform/probe.ts', './ads/adService', null],
+  ['src/keypad/probe.ts', '../platform/ads/adService', null],
+  ['src/documents/pdf/views/probe.ts', '../library/pdfjs', null],
+  ['src/documents/pdf/viewer/probe.ts', '../library/pdfjs', null],
   ['src/platform/launcher/nativeProbe.ts', '@capacitor/app-launcher', null],
   ['src/documents/pdf/library/pdfjs.ts', 'pdfjs-dist', null],
   ['src/ui/probe.ts', '@ionic/core/components/ion-toast.js', null],
@@ -59,6 +70,10 @@ function lint(cwd) {
 }
 
 describe('import borders', () => {
+  it('are the ones the table writes into biome.json', () => {
+    expect(readFileSync(configPath, 'utf8')).toBe(writtenConfig());
+  });
+
   it.each(probes.map((p, i) => [i, ...p]))('case %i: %s importing %s → %s', (i, _path, _from, refusal) => {
     const report = JSON.parse(lint(join(dir, `case${i}`)));
     const refusals = report.diagnostics

@@ -1,5 +1,5 @@
+import { type AdService, BANNER_SIZE, type BannerAd } from '../../platform/ads/adService';
 import type { DebugConsole } from '../../platform/console/console';
-import { type AdService, BANNER_SIZE, type BannerAd } from '../service/adService';
 
 /**
  * Requested: the banner is created and its load asked for.

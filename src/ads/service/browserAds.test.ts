@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenAd } from './adService';
+import type { FullScreenAd } from '../../platform/ads/adService';
 import { browserAds } from './browserAds';
 
 const dialog = () => document.querySelector('[role="dialog"][aria-label="Demonstration advertisement"]');

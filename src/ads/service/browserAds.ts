@@ -1,5 +1,5 @@
+import type { AdService, BannerAd, FullScreenAd } from '../../platform/ads/adService';
 import { closeOnBack } from '../../platform/back/backAction';
-import type { AdService, BannerAd, FullScreenAd } from './adService';
 import './browserAds.css';
 
 let nextId = 1;

@@ -1,5 +1,5 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { type AdService, adLoadError, type BannerAd, type FullScreenAd } from './adService';
+import { type AdService, adLoadError, type BannerAd, type FullScreenAd } from '../../platform/ads/adService';
 import { type BannerView, nativeBannerSlot } from './nativeBanner';
 
 function toLoadError(error: unknown) {

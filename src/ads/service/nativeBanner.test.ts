@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BannerListener } from './adService';
+import type { BannerListener } from '../../platform/ads/adService';
 
 /** The plugin as the banner code sees it: every call recorded, listeners kept by event name. */
 const plugin = vi.hoisted(() => {

@@ -1,6 +1,6 @@
+import type { AdLoadError, BannerAd, BannerListener } from '../../platform/ads/adService';
 import { isOnTop, PAGE_EVENTS, stackPageOf, watchCoverage } from '../../ui/coverage';
 import { bannerTop, type NativeBannerView, nextBannerStep, type WantedBanner } from '../engine/bannerPlacement';
-import type { AdLoadError, BannerAd, BannerListener } from './adService';
 
 /** The plugin's banner events, for the one banner it holds. */
 export interface BannerViewEvents {

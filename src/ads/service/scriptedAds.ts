@@ -6,7 +6,7 @@ import {
   type BannerListener,
   type FullScreenAd,
   type FullScreenLoadCallbacks,
-} from './adService';
+} from '../../platform/ads/adService';
 
 /**
  * What each call of the scripted service does. 'manual' leaves the outcome to

@@ -1,4 +1,4 @@
-import { type AdService, adLoadError, type BannerAd, type BannerListener } from './adService';
+import { type AdService, adLoadError, type BannerAd, type BannerListener } from '../../platform/ads/adService';
 
 /**
  * Stands in for an advertising service whose code could not be loaded (a

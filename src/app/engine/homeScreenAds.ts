@@ -1,4 +1,4 @@
-import type { AdService, FullScreenAd } from '../../ads/service/adService';
+import type { AdService, FullScreenAd } from '../../platform/ads/adService';
 
 /**
  * The interstitial placement of one home screen: requested once at

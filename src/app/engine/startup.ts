@@ -1,4 +1,4 @@
-import { type AdService, type FullScreenAd, PORTRAIT } from '../../ads/service/adService';
+import { type AdService, type FullScreenAd, PORTRAIT } from '../../platform/ads/adService';
 import type { DebugConsole } from '../../platform/console/console';
 import type { AppOpenWindow } from './appOpenWindow';
 
