@@ -3,7 +3,7 @@ import { type AdScript, scriptedAds } from '../../ads/service/scriptedAds';
 import { fakeClock } from '../../platform/clock/fakeClock';
 import { recordingConsole } from '../../platform/console/fakeConsole';
 import { AppOpenWindow } from './appOpenWindow';
-import { type AppOpenHolder, main } from './startup';
+import { type AppOpenHolder, bounded, main } from './startup';
 
 function setup(script: AdScript) {
   const ads = scriptedAds(script);
@@ -190,5 +190,31 @@ describe('start-up', () => {
     expect(debug.lines).toEqual(['ad failed to load LoadAdError(code: 3, message: No fill.)']);
     expect(ads.calls.filter((c) => c.op === 'show' || c.op === 'release')).toEqual([]);
     expect(settled).toHaveLength(1);
+  });
+});
+
+describe('a bounded wait', () => {
+  it.each([
+    ['done', () => Promise.resolve(7)],
+    ['failed', () => Promise.reject(new Error('no service'))],
+  ])('that ends %s in time leaves no timer waiting', async (outcome, step) => {
+    vi.useFakeTimers();
+    try {
+      expect((await bounded(step, 1000)).outcome).toBe(outcome);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('that outlasts its limit says so', async () => {
+    vi.useFakeTimers();
+    try {
+      const waiting = bounded(() => new Promise(() => {}), 1000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await waiting).toEqual({ outcome: 'timed out' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

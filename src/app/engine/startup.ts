@@ -45,11 +45,10 @@ export async function bounded<T>(
   step: () => Promise<T>,
   limitMs: number,
 ): Promise<{ outcome: 'done'; value: T } | { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }> {
-  let settle: (r: { outcome: 'timed out' }) => void = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<{ outcome: 'timed out' }>((resolve) => {
-    settle = resolve;
+    timer = setTimeout(() => resolve({ outcome: 'timed out' }), limitMs);
   });
-  setTimeout(() => settle({ outcome: 'timed out' }), limitMs);
   const work = (async () => {
     try {
       return { outcome: 'done' as const, value: await step() };
@@ -57,7 +56,8 @@ export async function bounded<T>(
       return { outcome: 'failed' as const, error };
     }
   })();
-  return Promise.race([work, timeout]);
+  // A step that settles in time leaves no timer behind to wake the page later.
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 /**
