@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { entered, expect, openTile, serveStandIns, test, topPage } from './fixtures';
+import { entered, expect, openCalculatorSheet, openTile, serveStandIns, test, topPage } from './fixtures';
 
 /** Serious and critical findings of an automated audit of what is on screen now. */
 async function seriousViolations(page: Page) {
@@ -84,7 +84,7 @@ test('the About page, a chapter reader and the calculator sheet pass the audit',
   await expect(topPage(app).locator('[data-document="assets/pdf/9.pdf"] .textLayer span').first()).toBeAttached();
   await entered(app);
   expect(await seriousViolations(app)).toEqual([]);
-  await topPage(app).getByRole('button', { name: 'Calculator' }).tap();
+  await openCalculatorSheet(app);
   await expect(app.getByRole('button', { name: 'DEL' })).toBeVisible();
   expect(await seriousViolations(app)).toEqual([]);
 });

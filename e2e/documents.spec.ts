@@ -1,8 +1,10 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { unusedViewerNames } from '../tools/vite/pdfViewerCss';
 import {
+  calculatorSheet,
   entered,
   expect,
+  openCalculatorSheet,
   openTile,
   scriptQuietAds,
   serveStandIns,
@@ -141,16 +143,17 @@ async function swipeUp(cdp: CDPSession, at: { x: number; y: number }, distance: 
 
 /** Waits until the view's scroll offset stops changing (a fling has ended). */
 async function settledPlace(view: Locator) {
-  let last = await placeOf(view);
+  // Two reads a poll interval apart, not straight after each other: those could fall within one frame.
+  let last: Awaited<ReturnType<typeof placeOf>> | undefined;
   await expect
     .poll(async () => {
       const now = await placeOf(view);
-      const still = JSON.stringify(now) === JSON.stringify(last);
+      const still = last !== undefined && JSON.stringify(now) === JSON.stringify(last);
       last = now;
       return still;
     })
     .toBe(true);
-  return last;
+  return last!;
 }
 
 test.describe('zoom', () => {
@@ -251,8 +254,7 @@ test.describe('the place is kept while the document is covered', () => {
     await doubleTapView(app, view);
     await expect.poll(() => zoomOf(view)).toBe(2);
     const before = await settledPlace(view);
-    await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
-    const sheet = app.locator('ion-modal.calculator-sheet');
+    const sheet = await openCalculatorSheet(app);
     const keypad = sheet.getByRole('region', { name: 'Calculator keypad' });
     await expect(keypad).toBeVisible();
     // A sheet over the lower part of the document, at most 9/16 of the height.
@@ -272,18 +274,18 @@ test.describe('the place is kept while the document is covered', () => {
 
   test('a tap on the dimmed backdrop closes the sheet; the next opening has a new, empty keypad', async ({ app }) => {
     await openDocument(app, byFile('drugDose.pdf'));
-    const action = topPage(app).getByRole('button', { name: 'Calculator', exact: true });
-    await action.tap();
-    const sheet = app.locator('ion-modal.calculator-sheet');
+    const sheet = await openCalculatorSheet(app);
     const keypad = sheet.getByRole('region', { name: 'Calculator keypad' });
     await expect(app.getByRole('dialog', { name: 'Calculator' })).toBeVisible();
     await keypad.getByRole('button', { name: '7', exact: true }).tap();
     await expect(keypad.getByRole('status', { name: 'Expression' })).toHaveText('7');
     await app.touchscreen.tap(200, 100);
     await expect(keypad).toBeHidden();
-    await action.tap();
+    await openCalculatorSheet(app);
     await expect(
-      sheet.getByRole('region', { name: 'Calculator keypad' }).getByRole('status', { name: 'Expression' }),
+      calculatorSheet(app)
+        .getByRole('region', { name: 'Calculator keypad' })
+        .getByRole('status', { name: 'Expression' }),
     ).toHaveText(/^\s*$/);
     // Still named on every opening, not only the first.
     await expect(app.getByRole('dialog', { name: 'Calculator' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { AdScript } from '../src/ads/service/scriptedAds';
 import { linkedDocument, plainDocument } from '../tools/assets/fixtureDocs.mjs';
 
@@ -22,9 +22,40 @@ export const quietAds: AdScript = { appOpen: 'fail', interstitial: 'manual', ban
 
 /** Scripts `quietAds` into a page a test loads itself, as the app fixture does. */
 export async function scriptQuietAds(page: Page) {
+  await prepare(page);
   await page.addInitScript((script) => {
     window.__taviscoAdScript = script;
   }, quietAds);
+}
+
+/** What the page tells the tests about its modals (see `watchModals`). */
+interface ModalWatch {
+  __e2eModalPresented?: (modal: Element) => boolean;
+}
+
+/**
+ * Ionic says when a modal has finished coming in; nothing on the element
+ * does (it is shown a frame or more before its enter animation starts), so
+ * the page keeps a note for `entered`.
+ */
+function watchModals() {
+  const presented = new WeakSet<Element>();
+  document.addEventListener('ionModalDidPresent', (e) => presented.add(e.target as Element), true);
+  (window as ModalWatch).__e2eModalPresented = (modal) => presented.has(modal);
+}
+
+const prepared = new WeakSet<Page>();
+
+/** Readies a page for the tests before it loads: the animation rate and the modal watch. */
+async function prepare(page: Page) {
+  if (prepared.has(page)) return;
+  prepared.add(page);
+  await page.addInitScript(watchModals);
+  if (animationRate !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: animationRate });
+  }
 }
 
 export const test = base.extend<{
@@ -41,6 +72,10 @@ export const test = base.extend<{
    * `clockStart`. It keeps pace with real time until `holdClock` stops it.
    */
   onClock: [false, { option: true }],
+  page: async ({ page }, use) => {
+    await prepare(page);
+    await use(page);
+  },
   app: async ({ page, adScript, adModule, onClock }, use) => {
     if (onClock) await page.clock.install({ time: clockStart });
     if (adModule === 'fail') await page.route(/\/browserAds[-.]/, (route) => route.abort());
@@ -56,11 +91,6 @@ export const test = base.extend<{
       });
     }, adScript);
     // A request that never ends holds the load event back; the app does not wait for it.
-    if (animationRate !== 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Animation.enable');
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: animationRate });
-    }
     await page.goto('./', { waitUntil: adModule === 'stall' ? 'domcontentloaded' : 'load' });
     await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
     await use(page);
@@ -106,19 +136,50 @@ export function topPage(page: Page) {
 }
 
 /**
- * Waits until the top page has come in. The page stack lets no touch or
- * click through to a page while it animates in or out, and the page is
- * partly transparent meanwhile: a test that touches by coordinates, not
- * through a locator (whose tap waits for the same), or that looks at
- * colours, waits for this first.
+ * Waits until the top page, and any modal sheet over it, has come in. The
+ * page stack lets no touch or click through to a page while it animates in
+ * or out, and a page or sheet is partly transparent and off its place
+ * meanwhile. The helpers that open a page or a sheet wait for this; a test
+ * that brings one up itself and then touches by coordinates or measures
+ * waits for it too (or reads boxes through `settledBox`).
  */
 export async function entered(page: Page) {
-  // A page is added invisible, a frame before its transition takes input from it.
   const settled = () =>
-    topPage(page).evaluate(
-      (el) => !el.classList.contains('ion-page-invisible') && getComputedStyle(el).pointerEvents !== 'none',
-    );
+    page.evaluate(() => {
+      // A page that has gone out is hidden a moment before it is removed.
+      const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')].filter(
+        (el) => getComputedStyle(el).display !== 'none',
+      );
+      const top = pages[pages.length - 1];
+      // A page is added invisible and without input; Ionic gives both back once its transition is over.
+      if (!top || top.classList.contains('ion-page-invisible') || getComputedStyle(top).pointerEvents === 'none')
+        return false;
+      const presented = (window as ModalWatch).__e2eModalPresented;
+      for (const modal of document.querySelectorAll<HTMLElement>('ion-modal')) {
+        // Created but not yet shown: it is about to come in.
+        if (modal.classList.contains('overlay-hidden')) return false;
+        // Going out: Ionic takes input from it until it is removed.
+        if (modal.style.pointerEvents === 'none') return false;
+        if (presented && !presented(modal)) return false;
+        const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+        if (wrapper?.getAnimations().some((a) => a.playState === 'running' || a.pending)) return false;
+      }
+      return true;
+    });
   await expect.poll(settled).toBe(true);
+}
+
+/**
+ * Taps `target`, which brings up a new page, and waits until that page has
+ * come in: the top page is no longer the one `target` is on, and `entered`.
+ */
+export async function opensPage(target: Locator) {
+  const page = target.page();
+  const from = await target.evaluateHandle((el) => el.closest('ion-nav > .ion-page'));
+  await target.tap();
+  await expect.poll(() => topPage(page).evaluate((top, old) => top !== old, from)).toBe(true);
+  await from.dispose();
+  await entered(page);
 }
 
 /** The system back action, as the Android back button or a browser back gesture gives it. */
@@ -126,9 +187,27 @@ export async function systemBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
 }
 
-/** Taps a tile of the top home screen by its label. */
+/** Taps a tile of the top home screen by its label, and waits until its screen has come in. */
 export async function openTile(page: Page, label: string) {
-  await topPage(page).getByRole('button', { name: label, exact: true }).tap();
+  await opensPage(topPage(page).getByRole('button', { name: label, exact: true }));
+}
+
+/** The calculator sheet, once open. */
+export function calculatorSheet(page: Page) {
+  return page.locator('ion-modal.calculator-sheet');
+}
+
+/**
+ * Taps the app bar's calculator action on a screen that carries the keypad
+ * in a sheet (the drug dose screen, a chapter), and waits until the sheet
+ * has come in. Returns the sheet.
+ */
+export async function openCalculatorSheet(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Calculator', exact: true }).tap();
+  const sheet = calculatorSheet(page);
+  await expect(sheet).toHaveCount(1);
+  await entered(page);
+  return sheet;
 }
 
 /** The bundle's manifest as the tests edit it. */

@@ -1,4 +1,7 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { entered } from './fixtures';
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 
 /** Two-finger pinch through CDP, about the given point, from one finger spread to another. */
 export async function pinch(cdp: CDPSession, at: { x: number; y: number }, from: number, to: number, steps = 12) {
@@ -41,18 +44,46 @@ export async function doubleTap(page: Page, at: { x: number; y: number }) {
   await cdp.detach();
 }
 
-/** The box of an element once it has stopped moving (an entrance animation has ended). */
+/**
+ * The box of an element once the screen around it has settled: the page or
+ * sheet it is on has come in (`entered`), nothing animates it or anything
+ * it is drawn inside, and two reads with an animation frame between them
+ * agree. Two reads straight after each other can fall between the same two
+ * frames of a running animation, which is why the frame clock must have
+ * moved (the document timeline, which Playwright's clock leaves alone).
+ */
 export async function settledBox(element: Locator) {
-  let last = await element.boundingBox();
+  await entered(element.page());
+  let last: { box: Box; frameTime: number } | undefined;
   await expect
-    .poll(async () => {
-      const now = await element.boundingBox();
-      const still = now !== null && JSON.stringify(now) === JSON.stringify(last);
-      last = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const { moving, frameTime } = await element.evaluate((el) => {
+          const running = (n: Element) => n.getAnimations().some((a) => a.playState === 'running' || a.pending);
+          // Up the drawn tree: through the slot an element is shown in, and out of shadow roots.
+          let node: Element | null = el;
+          let moves = false;
+          while (node && !moves) {
+            moves = running(node);
+            const root: ParentNode | null = node.parentNode;
+            node = node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+          }
+          return { moving: moves, frameTime: Number(document.timeline.currentTime) };
+        });
+        const box = await element.boundingBox();
+        const previous = last;
+        last = !moving && box ? { box, frameTime } : undefined;
+        return (
+          previous !== undefined &&
+          last !== undefined &&
+          last.frameTime > previous.frameTime &&
+          JSON.stringify(last.box) === JSON.stringify(previous.box)
+        );
+      },
+      { intervals: [50] },
+    )
     .toBe(true);
-  return last!;
+  return last!.box;
 }
 
 /** One touch event through CDP, with every finger that is down, numbered in order. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { entered, expect, openTile, serveStandIns, systemBack, test, topPage } from './fixtures';
+import { entered, expect, openCalculatorSheet, openTile, serveStandIns, systemBack, test, topPage } from './fixtures';
 import { doubleTap, pinch } from './gestures';
 
 const INDEX_TITLE = 'Clinical Reference Manual for Advanced Neonatal Care in Ethiopia';
@@ -201,8 +201,8 @@ test('back closes the calculator sheet first, then returns to the index; the str
 }) => {
   await openIndex(app);
   const reader = await openEntry(app, 5);
-  await reader.getByRole('button', { name: 'Calculator' }).tap();
-  const sheet = app.locator('ion-modal.calculator-sheet');
+  await expect(reader.getByRole('button', { name: 'Calculator' })).toBeVisible();
+  const sheet = await openCalculatorSheet(app);
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: '7', exact: true })).toBeVisible();
   await systemBack(app);

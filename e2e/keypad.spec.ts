@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { entered, expect, holdClock, openTile, runFrames, systemBack, test, topPage } from './fixtures';
+import {
+  expect,
+  holdClock,
+  openCalculatorSheet as openSheet,
+  opensPage,
+  openTile,
+  runFrames,
+  systemBack,
+  test,
+  topPage,
+} from './fixtures';
 import { settledBox, touch } from './gestures';
 
 // The message's two seconds run on the test's clock, not on the machine's.
@@ -23,22 +33,18 @@ function keypadIn(scope: Locator) {
 async function openCalculatorPage(app: Page) {
   await openTile(app, 'Dextrose convert');
   await expect(topPage(app).getByText('Fluid Calculator', { exact: true })).toBeVisible();
-  await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
+  await opensPage(topPage(app).getByRole('button', { name: 'Calculator', exact: true }));
   const keypad = keypadIn(topPage(app));
   await expect(keypad.key('=')).toBeVisible();
-  // Measure and touch only once the page transition has ended.
-  await settledBox(keypad.pad);
   return keypad;
 }
 
 /** The calculator sheet of the drug dose screen. */
 async function openCalculatorSheet(app: Page) {
   await openTile(app, 'Drug Dose');
-  await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
-  const sheet = app.locator('ion-modal:not(.overlay-hidden)');
+  const sheet = await openSheet(app);
   const keypad = keypadIn(sheet);
   await expect(keypad.key('=')).toBeVisible();
-  await settledBox(keypad.pad);
   return { sheet, keypad };
 }
 
@@ -115,16 +121,20 @@ const longestResults = [
   ['3/0.0000000000000000000007', '4.285714286e+21'],
 ] as const;
 
+/** How far `inner`'s drawn box pokes out of `outer`'s, left, right or below, in CSS pixels (0 when inside). */
+async function overflow(inner: Locator, outer: Locator) {
+  const a = (await inner.boundingBox())!;
+  const b = (await outer.boundingBox())!;
+  return Math.max(b.x - a.x, a.x + a.width - (b.x + b.width), a.height - b.height, 0);
+}
+
 async function expectLongestResultsOnOneLine(k: ReturnType<typeof keypadIn>) {
   const text = k.result.locator('.fit-text-line');
   for (const [keys, result] of longestResults) {
     await tapRun(k, `C${keys}`);
     await expect(k.result).toHaveText(result);
-    const line = (await k.result.boundingBox())!;
-    const drawn = (await text.boundingBox())!;
-    expect(drawn.x, keys).toBeGreaterThanOrEqual(line.x - 0.5);
-    expect(drawn.x + drawn.width, keys).toBeLessThanOrEqual(line.x + line.width + 0.5);
-    expect(drawn.height, keys).toBeLessThanOrEqual(line.height + 0.5);
+    // The line is refitted when the browser next lays it out, after the text has changed.
+    await expect.poll(() => overflow(text, k.result), keys).toBeLessThanOrEqual(0.5);
   }
 }
 
@@ -174,7 +184,7 @@ test.describe('the calculator page', () => {
   test('keeps the keypad geometry: 400 high, inset 10, every key in its cell', async ({ app }) => {
     const k = await openCalculatorPage(app);
     const viewport = app.viewportSize()!;
-    const pad = (await k.pad.boundingBox())!;
+    const pad = await settledBox(k.pad);
     expect(pad.height).toBeCloseTo(400, 0);
     expect(pad.x).toBeCloseTo(10, 0);
     expect(pad.width).toBeCloseTo(viewport.width - 20, 0);
@@ -219,11 +229,9 @@ test.describe('the calculator page', () => {
     for (let i = 0; i < 30; i++) await k.tap('1', '+');
     await k.tap('1');
     await expect(k.result).toHaveText('31.0');
-    const line = (await k.expression.boundingBox())!;
-    const text = (await k.expression.locator('.fit-text-line').boundingBox())!;
-    expect(text.width).toBeLessThanOrEqual(line.width + 0.5);
-    expect(text.x).toBeGreaterThanOrEqual(line.x - 0.5);
-    expect(text.height).toBeLessThan(line.height);
+    const text = k.expression.locator('.fit-text-line');
+    await expect.poll(() => overflow(text, k.expression)).toBeLessThanOrEqual(0.5);
+    expect((await text.boundingBox())!.height).toBeLessThan((await k.expression.boundingBox())!.height);
     expect((await k.expression.boundingBox())!.height).toBeCloseTo(lineHeight, 1);
     expect((await answer.boundingBox())!.height).toBeCloseTo(80, 0);
   });
@@ -331,7 +339,6 @@ test.describe('the maintenance-fluid calculator', () => {
     const k = keypadIn(page);
     await expect(k.key('=')).toBeVisible();
     const keypadBefore = await settledBox(k.pad);
-    await entered(app);
     const band = (await page.locator('.mf-chart').boundingBox())!;
     const fittedWidth = (await chart.boundingBox())!.width;
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTile, test, topPage } from './fixtures';
+import { expect, openCalculatorSheet, openTile, test, topPage } from './fixtures';
 import { settledBox } from './gestures';
 
 /** The user's text size at twice the default, as the browser's text size setting gives it. */
@@ -41,14 +41,15 @@ test('the calculator lines and key labels shrink to stay whole', async ({ app })
   await pad.getByRole('button', { name: '=', exact: true }).tap();
   const result = pad.getByRole('status', { name: 'Result' });
   await expect(result).toHaveText('96.0');
+  // A line is refitted when the browser next lays it out, after its text has changed.
   for (const name of ['Expression', 'Result']) {
     const line = pad.getByRole('status', { name });
-    expect(await overflow(line.locator('.fit-text-line'), line), name).toBeLessThanOrEqual(0.5);
+    await expect.poll(() => overflow(line.locator('.fit-text-line'), line), name).toBeLessThanOrEqual(0.5);
   }
   await expectLongestResultsInside(pad);
   for (const label of ['DEL', '=', '0']) {
     const key = pad.getByRole('button', { name: label, exact: true });
-    expect(await overflow(key.locator('.fit-text-line'), key), label).toBeLessThanOrEqual(0.5);
+    await expect.poll(() => overflow(key.locator('.fit-text-line'), key), label).toBeLessThanOrEqual(0.5);
   }
 });
 
@@ -64,15 +65,13 @@ async function expectLongestResultsInside(pad: Locator) {
   ] as const) {
     for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).tap();
     await expect(result).toHaveText(shown);
-    expect(await overflow(result.locator('.fit-text-line'), result), keys).toBeLessThanOrEqual(0.5);
+    await expect.poll(() => overflow(result.locator('.fit-text-line'), result), keys).toBeLessThanOrEqual(0.5);
   }
 }
 
 test('in the calculator sheet too, the longest results stay on one line', async ({ app }) => {
   await openTile(app, 'Drug Dose');
-  await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
-  const pad = app.locator('ion-modal:not(.overlay-hidden)').getByRole('region', { name: 'Calculator keypad' });
-  await settledBox(pad);
+  const pad = (await openCalculatorSheet(app)).getByRole('region', { name: 'Calculator keypad' });
   await expectLongestResultsInside(pad);
 });
 
