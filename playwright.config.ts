@@ -1,25 +1,58 @@
+import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumFlags } from './tools/chromium.mjs';
 
 // The e2e run serves the test build by default (`npm run build:e2e` makes
 // dist-e2e/): the production build plus the scripted advertising service the
 // tests drive, which the production build leaves out. Set E2E_SERVER=dev to
-// run against the dev server instead (no build step), and E2E_PORT to run
-// several suites side by side.
+// run against the dev server instead (no build step).
 const useDev = process.env.E2E_SERVER === 'dev';
-const port = Number(process.env.E2E_PORT ?? (useDev ? 5174 : 4173));
 const executablePath = process.env.CHROMIUM_PATH;
 // The test build to serve; a private one lets suites run side by side.
 const outDir = process.env.E2E_OUTDIR ?? 'dist-e2e';
+
+/**
+ * A port no one listens on now, from the system. Asked of a child process
+ * because the config is read synchronously; listening on every interface
+ * makes sure the port is free for both localhost addresses.
+ */
+function freePort(): number {
+  const probe = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      "const s = require('node:net').createServer().listen(0, () => { console.log(s.address().port); s.close(); });",
+    ],
+    { encoding: 'utf8' },
+  );
+  const port = Number(probe.stdout.trim());
+  if (!(port > 0)) throw new Error(`No free port for the test server: ${probe.stderr || probe.stdout}`);
+  return port;
+}
+
+// The tests start their own server, on E2E_PORT when it is set, otherwise
+// on a free port, so a server already running (`npm start` on 4173, another
+// suite) is never taken for the one under test. Playwright reads this file
+// again in every worker process: the port chosen here is handed on through
+// the environment, which the workers inherit, so they all find the server.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
+
+// Each worker drives its own Chromium, whose page transitions and layout
+// need the CPU when the test looks; the server and the runner need some too.
+// Half the cores leaves room for them; past 8 the suite gains little and a
+// loaded machine only gets slower per test.
+const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -38,7 +71,8 @@ export default defineConfig({
       ? `npx vite --mode e2e --port ${port} --strictPort`
       : `npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never someone else's server: it may serve another build, or go away mid-run.
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });
