@@ -11,14 +11,23 @@ import { importFacade } from './facadeForTests';
  */
 
 type Facade = typeof import('./pdfjs');
+type PageProxy = import('./pdfjs').Pdfjs.PDFPageProxy;
 let pdfjs: Facade;
 const tasks: { destroy(): Promise<void> }[] = [];
+const cleanups: (() => void)[] = [];
 
 beforeAll(async () => {
+  // jsdom has no ResizeObserver; the viewer only starts one on its container.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
   pdfjs = await importFacade();
 });
 
 afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
   await Promise.all(tasks.splice(0).map((t) => t.destroy()));
 });
 
@@ -26,7 +35,7 @@ afterEach(async () => {
  * A one-page document with a line of text and a link, held until `release`
  * is called; `spy` sees each page before it is held.
  */
-async function heldDocument(spy?: (page: import('./pdfjs').Pdfjs.PDFPageProxy) => void) {
+async function heldDocument(spy?: (page: PageProxy) => void) {
   const pdf = await PDFDocument.create();
   const page = pdf.addPage([400, 300]);
   page.drawText('Held text', { x: 20, y: 250, font: await pdf.embedFont(StandardFonts.Helvetica), size: 14 });
@@ -113,5 +122,84 @@ describe('text and links wait for the first picture', () => {
     await settle();
     expect((await read).done).toBe(true);
     expect(asked).toBe(0);
+  });
+});
+
+/**
+ * Counts what reaches pdf.js's own text and link requests of every page,
+ * whatever asks: the methods of the page proxies' class, which the hold's
+ * wrappers end up calling too. Every text request goes through
+ * streamTextContent (getTextContent reads it). Set as the `spy` of
+ * heldDocument, so it is in place before the hold.
+ */
+function countLayerRequests() {
+  const asked = { text: 0, links: 0 };
+  let counting = false;
+  const spy = (page: PageProxy) => {
+    if (counting) return;
+    counting = true;
+    const proto = Object.getPrototypeOf(page) as PageProxy;
+    const { streamTextContent, getAnnotations } = proto;
+    proto.streamTextContent = function (this: PageProxy, params) {
+      asked.text++;
+      return streamTextContent.call(this, params);
+    };
+    proto.getAnnotations = function (this: PageProxy, params) {
+      asked.links++;
+      return getAnnotations.call(this, params);
+    };
+    cleanups.push(() => Object.assign(proto, { streamTextContent, getAnnotations }));
+  };
+  return { asked, spy };
+}
+
+/** Gives an element the layout jsdom does not compute. */
+function layout(el: HTMLElement, box: Record<string, number>): void {
+  for (const [name, value] of Object.entries(box)) Object.defineProperty(el, name, { value, configurable: true });
+}
+
+/** A pdf.js viewer as the app builds one, with the page the document's one page in view; its events are listed. */
+async function viewerOf(doc: import('./pdfjs').Pdfjs.PDFDocumentProxy) {
+  const container = document.createElement('div');
+  const strip = document.createElement('div');
+  container.append(strip);
+  document.body.append(container);
+  cleanups.push(() => container.remove());
+  layout(container, { scrollTop: 0, scrollLeft: 0, clientHeight: 600, clientWidth: 400 });
+  const eventBus = new pdfjs.EventBus();
+  const linkService = new pdfjs.PDFLinkService({ eventBus });
+  const viewer = new pdfjs.PDFViewer({ container, viewer: strip, eventBus, linkService });
+  linkService.setViewer(viewer);
+  const events: string[] = [];
+  for (const name of ['pagerendered', 'textlayerrendered', 'annotationlayerrendered']) {
+    eventBus.on(name, () => events.push(name));
+  }
+  const ready = new Promise((resolve) => eventBus.on('pagesinit', resolve));
+  linkService.setDocument(doc);
+  viewer.setDocument(doc);
+  await ready;
+  const page = pdfjs.pageViews(viewer)[0]!.div;
+  // The page at 4/3 CSS pixels per PDF unit, at the top of the view.
+  layout(page, { offsetTop: 0, offsetLeft: 0, clientTop: 0, clientLeft: 0, clientHeight: 400, clientWidth: 533 });
+  viewer.update();
+  return { page, events };
+}
+
+describe('a pdf.js viewer under the hold', () => {
+  it('draws the picture, asks for no text or links until released, then for each once and lays both out', async () => {
+    const { asked, spy } = countLayerRequests();
+    const { doc, release } = await heldDocument(spy);
+    const { page, events } = await viewerOf(doc);
+    await expect.poll(() => events).toContain('pagerendered');
+    await settle();
+    expect(asked).toEqual({ text: 0, links: 0 });
+    expect(page.querySelector('.textLayer span, .linkAnnotation')).toBeNull();
+
+    release();
+    await expect.poll(() => events).toEqual(['pagerendered', 'textlayerrendered', 'annotationlayerrendered']);
+    expect(page.querySelector('.textLayer')?.textContent).toBe('Held text');
+    expect(page.querySelectorAll('.annotationLayer .linkAnnotation')).toHaveLength(1);
+    await settle();
+    expect(asked).toEqual({ text: 1, links: 1 });
   });
 });
