@@ -4,6 +4,8 @@
 // runs: import this module only once `loadPdfjs` has settled. Both builds
 // are the same version, with the same API and stylesheet.
 import type * as Pdfjs from 'pdfjs-dist';
+import type { L10n } from 'pdfjs-dist/types/web/l10n';
+import type { PDFViewerOptions as PdfjsViewerOptions } from 'pdfjs-dist/types/web/pdf_viewer';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import { DOCUMENT_LIMITS } from './pageLimits';
@@ -12,10 +14,24 @@ import { type PdfjsResourceFolder, pdfjsResourcePath } from './pdfjsResources';
 import { pdfWorker } from './worker';
 
 const { library: pdfjsLib, viewer: viewerComponents } = loadedPdfjs();
-const { EventBus, PDFLinkService, PDFViewer, RenderingStates } = viewerComponents;
+const { EventBus, PDFLinkService, RenderingStates } = viewerComponents;
 type EventBus = PdfjsViewer.EventBus;
 type PDFLinkService = PdfjsViewer.PDFLinkService;
 type PDFViewer = PdfjsViewer.PDFViewer;
+
+/**
+ * The localisation service pdf.js's viewer takes: the methods of its L10n
+ * class. That class's private fields make its type match only itself, so a
+ * service of the app's own implements this instead.
+ */
+export type ViewerLocalisation = Omit<L10n, '_setL10n'>;
+
+/** pdf.js's viewer options, with the app's own kind of localisation service. */
+type PDFViewerOptions = Omit<PdfjsViewerOptions, 'l10n'> & { l10n?: ViewerLocalisation };
+
+// The viewer only calls the methods ViewerLocalisation names; _setL10n is
+// how pdf.js's own services pass one another along.
+const PDFViewer = viewerComponents.PDFViewer as unknown as new (options: PDFViewerOptions) => PDFViewer;
 
 /** pdf.js's types, which both builds share. */
 export type { Pdfjs };

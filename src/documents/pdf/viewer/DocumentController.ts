@@ -94,6 +94,7 @@ export class DocumentController {
       this.showedFirstPicture = resolve;
     });
     this.linkService = new AppLinkService(this.eventBus, (action) => this.events.onLink(action));
+    // pdf.js reads abortSignal, but its type of the options (6.5) does not name it.
     const options: ConstructorParameters<typeof PDFViewer>[0] & { abortSignal: AbortSignal } = {
       container,
       viewer: viewerEl,
@@ -109,7 +110,7 @@ export class DocumentController {
       enableDetailCanvas: true,
       capCanvasAreaFactor: CANVAS_AREA_OVER_SCREEN,
       supportsPinchToZoom: false,
-      l10n: new PageLabels() as unknown as ConstructorParameters<typeof PDFViewer>[0]['l10n'],
+      l10n: new PageLabels(),
       // Ends the viewer's own listeners and observers with the view.
       abortSignal: this.abort.signal,
     };

@@ -1,3 +1,5 @@
+import type { ViewerLocalisation } from '../library/pdfjs';
+
 /**
  * The viewer's localisation service, reduced to what the app uses. pdf.js's
  * own one parses its whole string bundle and watches every page it adds to
@@ -6,7 +8,7 @@
  * which the controller writes itself; the rest of the viewer (toolbar,
  * editors, find bar) is never shown.
  */
-export class PageLabels {
+export class PageLabels implements ViewerLocalisation {
   getLanguage(): string {
     return 'en-US';
   }
