@@ -8,9 +8,9 @@ import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
 import { bootShell, keepEarlyTileTaps, tileTappedOnShell } from './app/bootShell';
 import { APP_OPEN_SHOW_LIMIT_MS, AppOpenWindow } from './app/engine/appOpenWindow';
-import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
+import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
-import { preloadScreens } from './app/routes';
+import { appOpenSettled, prepare } from './app/preparation';
 import { showFailure, startFailedMessage, stoppedMessage } from './app/startFailure';
 import type { AdService } from './platform/ads/adService';
 import type { SystemBack } from './platform/back/back';
@@ -20,13 +20,11 @@ import { browserConsole } from './platform/console/browserConsole';
 import { guardedLauncher } from './platform/engine/linkPolicy';
 import { browserKeepAwake } from './platform/keepAwake/browserKeepAwake';
 import { browserLauncher } from './platform/launcher/browserLauncher';
-import { requestPersistentStorage } from './platform/offline/persistentStorage';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
 import { demoAds, settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
 import { IonApp, setupIonic } from './ui/ionic';
 import { pagesSlide } from './ui/motion';
-import { whenIdle } from './ui/whenIdle';
 
 declare global {
   interface Window {
@@ -138,61 +136,12 @@ async function start() {
   });
 }
 
-/** How long an app with no document opened waits before it fetches its offline copy. */
-const OFFLINE_CACHE_IDLE_MS = 4000;
-
-/**
- * Web build: the service worker precaches the app and its documents (some
- * 6 MiB) for use with no network. A first visit's precache would compete
- * with the first screen and the first document for the connection, so the
- * worker is registered after the first paint, once the first document has
- * arrived or the app has been idle a few seconds, whichever comes first. A new
- * version takes over on the next start.
- */
-function registerOfflineCache() {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  let registered = false;
-  let documents: PerformanceObserver | undefined;
-  const register = () => {
-    if (registered) return;
-    registered = true;
-    documents?.disconnect();
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
-    void requestPersistentStorage(navigator);
-  };
-  // A document's file is fetched by this page; its resource entry appears once it has arrived.
-  try {
-    documents = new PerformanceObserver((list) => {
-      if (list.getEntries().some((entry) => /\/assets\/pdf\/[^/?#]+\.pdf(?:[?#]|$)/.test(entry.name)))
-        whenIdle(register, 1000);
-    });
-    documents.observe({ type: 'resource' });
-  } catch {
-    // No resource timing: the idle wait alone decides.
-  }
-  // Counted from the first frame after mount, so the wait starts once the home screen is up.
-  requestAnimationFrame(() => setTimeout(() => whenIdle(register, 1000), OFFLINE_CACHE_IDLE_MS));
-}
-
-/**
- * The idle-time preparation (every screen's code, pdf.js and its worker, a
- * first drawing) waits until the app-open advertisement has been shown or has
- * failed, for at most the advertising wait limit. Done earlier, its fetches
- * and long tasks land in the very moments the advertisement is being put on
- * screen and delay it; done while it is up, they cost the user nothing, since
- * the advertisement covers the app. A tap before then fetches what it needs
- * itself, as it would with no preparation at all.
- */
-const appOpenSettled = new Promise<void>((resolve) => {
-  appOpenHolder.onSettled = resolve;
-});
+// Set up before start-up runs, so that no outcome is missed.
+const appOpen = appOpenSettled();
 
 keepEarlyTileTaps();
 void start().then(
-  () => {
-    preloadScreens(bounded(() => appOpenSettled, DEFAULT_AD_WAIT_LIMIT_MS));
-    registerOfflineCache();
-  },
+  () => prepare({ appOpen, offlineCache: !Capacitor.isNativePlatform() }),
   (error: unknown) => {
     console.error(error);
     showFailure(startFailedMessage);

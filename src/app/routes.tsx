@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { RouteName } from '../ui/engine/routeNames';
-import { LazyScreen, lazyScreen, preloadWhenIdle } from '../ui/lazyScreen';
+import { LazyScreen, type LazyScreenModule, lazyScreen } from '../ui/lazyScreen';
 import { HomeScreen } from './HomeScreen';
 
 const documents = {
@@ -71,17 +71,8 @@ const about = lazyScreen(
   'About',
 );
 
-/** Fetches the code of every screen ahead of the first tap, once the hub is up and `after` has settled. */
-export function preloadScreens(after: Promise<unknown>) {
-  // The document viewer and pdf.js's worker too: the first document then opens as fast as a second one.
-  const documentViewer = { preload: () => import('../documents/DocumentView').then((m) => m.preloadViewer()) };
-  // And the toolkit's page components, whose first use restyles the document.
-  const pageComponents = { preload: () => import('../ui/ionicWarmUp').then((m) => m.warmUpIonicPage()) };
-  preloadWhenIdle(
-    [...Object.values(documents), guide, calc, mf, dex, stopwatch, about, documentViewer, pageComponents],
-    after,
-  );
-}
+/** Every screen's code, in the order the idle preparation fetches it. */
+export const screenModules: LazyScreenModule[] = [...Object.values(documents), guide, calc, mf, dex, stopwatch, about];
 
 /**
  * Route name → builder of the screen for a new page. "/" and "/home" share

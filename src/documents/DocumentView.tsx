@@ -1,13 +1,10 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { fetchAsset, isSample } from '../ui/bundle';
 import { MANIFEST_PATH } from '../ui/engine/bundleSamples';
-import { retryingImport } from '../ui/engine/retry';
 import { IonButton } from '../ui/ionicPage';
-import { lazyScreen } from '../ui/lazyScreen';
 import { SampleNotice } from '../ui/SampleNotice';
-import { idleMoment } from '../ui/whenIdle';
 import { checkDocument, documentFileName, parseManifest } from './engine/manifest';
-import { pdfWorker } from './pdf/library/worker';
+import { loadedViewer, loadViewer, noteDocumentOpened, pdfWorker } from './pdf/viewerLoading';
 import type { DocumentState, PdfDocumentProps } from './pdf/views/PdfDocument';
 import './DocumentView.css';
 
@@ -25,53 +22,6 @@ interface DocumentViewProps {
  * slow, and a spinner that never ends tells the reader nothing.
  */
 export const OPEN_TIMEOUT_MS = 20_000;
-
-/**
- * pdf.js and the viewer never come with the home screen: they arrive after
- * it, when the app is idle (preloadViewer), or with the first document if it
- * is opened sooner; a failed download is tried again by the next opening.
- */
-const viewer = lazyScreen(
-  () => import('./pdf/views/PdfDocument'),
-  (m) => m.PdfDocument,
-);
-const importLoader = retryingImport(() => import('./pdf/library/pdfjsLoader'));
-
-/**
- * pdf.js, then the view built on it, which may only be evaluated once pdf.js
- * is in. Each has its own retries: a failure names the file that failed.
- */
-function loadViewer() {
-  return importLoader()
-    .then((m) => m.loadPdfjs())
-    .then(() => viewer.preload());
-}
-
-/**
- * Readies the first document ahead of the tap that opens it, from idle
- * moments after the home screen is up, one step in each: the pdf.js worker
- * starts (its script loads and compiles on its own thread); pdf.js's library
- * is fetched and evaluated; then the viewer components and the view; then a
- * small built-in document is drawn out of sight, so that the user's first
- * document finds the drawing code run once. Each step is a task of its own,
- * so none holds up a tap that comes meanwhile for longer than itself, and a
- * tap that comes first shares what has started. A failed fetch is tried
- * again by the opening.
- */
-export function preloadViewer(): Promise<unknown> {
-  const idle = () => idleMoment(2000);
-  return (async () => {
-    await idle();
-    pdfWorker();
-    await idle();
-    await (await importLoader()).loadPdfjsLibrary();
-    await idle();
-    await loadViewer();
-    await idle();
-    // Once a document has been opened, its drawing has done what the warm-up would.
-    if (openings === 0) await (await import('./pdf/views/PdfDocument')).warmUp();
-  })();
-}
 
 /** A document's bytes, once the bundle's manifest vouches for them, and whether it lists them as a sample. */
 interface CheckedDocument {
@@ -102,6 +52,7 @@ interface Opening {
 let openings = 0;
 
 function startOpening(assetPath: string): Opening {
+  noteDocumentOpened();
   const abort = new AbortController();
   const checked = fetchDocument(assetPath, abort.signal);
   const data = checked.then((c) => c.bytes);
@@ -121,7 +72,7 @@ function startOpening(assetPath: string): Opening {
  */
 export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [Viewer, setViewer] = useState<ComponentType<PdfDocumentProps> | undefined>(() => viewer.loaded);
+  const [Viewer, setViewer] = useState<ComponentType<PdfDocumentProps> | undefined>(loadedViewer);
   const [state, setState] = useState<DocumentState>('loading');
   const [stalled, setStalled] = useState(false);
   const [sample, setSample] = useState(false);

@@ -14,7 +14,7 @@ describe('the page components warm-up', () => {
             for (const el of [n, ...n.querySelectorAll('*')]) seen.add(el.tagName.toLowerCase());
     });
     watcher.observe(document.body, { childList: true, subtree: true });
-    await warmUpIonicPage(document, 2000);
+    await warmUpIonicPage(document, 2000, 500);
     watcher.disconnect();
     for (const part of ['ion-header', 'ion-toolbar', 'ion-back-button', 'ion-title', 'ion-button', 'ion-content'])
       expect(seen).toContain(part);
@@ -28,7 +28,7 @@ describe('the page components warm-up', () => {
     const own = Object.getOwnPropertyDescriptor(title, 'componentOnReady');
     Object.defineProperty(title, 'componentOnReady', { configurable: true, value: () => new Promise(() => {}) });
     let done = false;
-    void warmUpIonicPage(document, 2000).then(() => {
+    void warmUpIonicPage(document, 2000, 500).then(() => {
       done = true;
     });
     await vi.advanceTimersByTimeAsync(1999);

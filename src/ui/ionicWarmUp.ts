@@ -4,9 +4,6 @@ import './ionicPage';
 import { pagesSlide } from './motion';
 import { idleMoment } from './whenIdle';
 
-/** The longest the warm-up waits for its components to render before it clears them away. */
-export const IONIC_WARM_UP_LIMIT_MS = 2000;
-
 /**
  * An app-bar page, one or two components at a time: where each part goes
  * (a selector in the page built so far) and its markup.
@@ -32,9 +29,11 @@ type MaybeStencil = Element & { componentOnReady?: () => Promise<unknown> };
  * document's opening on a slow phone). The page is built a part at a time,
  * each drawn in a frame of its own and the next one started at an idle
  * moment: all at once, the restyling was one task of 130–180 ms on a slow
- * phone, which a tap arriving then would have waited for.
+ * phone, which a tap arriving then would have waited for. Each idle wait
+ * lasts at most `stepIdleMs`; after `limitMs` in all the warm-up clears its
+ * components away, drawn or not.
  */
-export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_WARM_UP_LIMIT_MS): Promise<void> {
+export async function warmUpIonicPage(doc: Document, limitMs: number, stepIdleMs: number): Promise<void> {
   const box = doc.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.inert = true;
@@ -64,7 +63,7 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
       // Drawn once, so its styles have been resolved and laid out.
       const step = Promise.all(ready)
         .then(drawn)
-        .then(() => idleMoment(500));
+        .then(() => idleMoment(stepIdleMs));
       if (await outlasts(step)) return;
     }
     // Last, the page transition (where pages slide), built at this idle
@@ -74,7 +73,7 @@ export async function warmUpIonicPage(doc: Document = document, limitMs = IONIC_
     const page = box.querySelector<HTMLElement>('.ion-page');
     if (!page || !pagesSlide()) return;
     const transition = mdTransitionAnimation(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
-    if (!(await outlasts(idleMoment(500)))) await outlasts(transition.duration(1).play());
+    if (!(await outlasts(idleMoment(stepIdleMs)))) await outlasts(transition.duration(1).play());
     transition.destroy();
   } catch {
     // A warm-up that fails leaves the first screen to do the work, as before.

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { retryingImport, sharedUntilFailure } from './engine/retry';
 import { IonPage } from './ionic';
-import { whenIdle } from './whenIdle';
+import { screenLoadFailedMessage } from './lazyScreenMessage';
 
 /** The code of one screen (or one heavy component), fetched apart from the home screen's. */
 export interface LazyScreenModule<P = object> {
@@ -37,10 +37,12 @@ export function lazyScreen<M, P = object>(
   return module;
 }
 
-export const screenLoadFailedMessage = 'This screen could not be loaded. Check the connection, then try again.';
-
-/** The failure page's code, fetched once the home screen is up (preloadWhenIdle). */
-const failedView = lazyScreen(
+/**
+ * The failure page's code. It should be at hand before the connection can
+ * drop, so the app's idle preparation fetches it first; should it be out of
+ * reach, LazyScreen says the same on its own.
+ */
+export const failurePage = lazyScreen(
   () => import('./lazyScreenFailed'),
   (m) => m.ScreenLoadFailed,
 );
@@ -56,7 +58,7 @@ const failedView = lazyScreen(
  */
 export function LazyScreen({ module }: { module: LazyScreenModule }) {
   const screen = useFetched(module, true);
-  const failedPage = useFetched(failedView, screen.lost);
+  const failedPage = useFetched(failurePage, screen.lost);
   if (screen.component) return <screen.component />;
   const retry = () => {
     screen.retry();
@@ -95,33 +97,4 @@ function useFetched<P>(module: LazyScreenModule<P>, wanted: boolean) {
     };
   }, [module, wanted, component, lost]);
   return { component, lost, retry: () => setLost(false) };
-}
-
-/** The user-timing mark set once every preparation has settled, for profiles taken in the field. */
-export const PREPARED_MARK = 'tavisco:prepared';
-
-/**
- * Fetches every screen's code, the failure page's first, once `after` has
- * settled and the browser is idle. Each fetch starts in a task of its own:
- * starting one adds its chunk's preload links to the document, and starting
- * all of them at once made a single task of some 50 ms on a slow phone.
- */
-export function preloadWhenIdle(modules: { preload(): Promise<unknown> }[], after: Promise<unknown>) {
-  const run = () => {
-    // The failure page first: it should be at hand before the connection can
-    // drop, and it is small. (Should it be out of reach, LazyScreen says the
-    // same on its own.)
-    const queue = [failedView, ...modules];
-    const started: Promise<unknown>[] = [];
-    const startNext = () => {
-      const next = queue.shift();
-      if (next) {
-        // Handled at once: a failure waits for the others without being reported as unhandled.
-        started.push(next.preload().catch(() => undefined));
-        setTimeout(startNext, 0);
-      } else void Promise.all(started).then(() => performance.mark(PREPARED_MARK));
-    };
-    startNext();
-  };
-  void after.then(() => whenIdle(run, 2000, 500));
 }

@@ -1,6 +1,6 @@
 import { AppBarPage } from './AppBarPage';
 import { IonButton } from './ionicPage';
-import { screenLoadFailedMessage } from './lazyScreen';
+import { screenLoadFailedMessage } from './lazyScreenMessage';
 import './lazyScreen.css';
 
 /**

@@ -2,9 +2,6 @@ import { warmUpPdf } from '../../engine/warmUpPdf';
 import { DocumentController } from './DocumentController';
 import './warmUp.css';
 
-/** Past this the warm-up gives up: it only ever saves time, it never waits on anything. */
-const WARM_UP_LIMIT_MS = 10_000;
-
 /**
  * Opens a small built-in document once, out of sight, and closes it again:
  * the code that draws a first page (the worker's parser and font
@@ -12,9 +9,10 @@ const WARM_UP_LIMIT_MS = 10_000;
  * user's first document, so that it opens about as fast as a second one
  * would. Each step is a short task of its own, like any document's opening,
  * so a tap meanwhile is not held up; the two share the worker. Settles when
- * done or given up, never rejects, and leaves nothing behind.
+ * done or given up after `limitMs` (it only ever saves time, it never waits
+ * on anything), never rejects, and leaves nothing behind.
  */
-export function warmUp(): Promise<void> {
+export function warmUp(limitMs: number): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'doc-warm-up';
@@ -36,7 +34,7 @@ export function warmUp(): Promise<void> {
       if (viewer.querySelector('.textLayer .endOfContent') && viewer.querySelector('.annotationLayer .linkAnnotation'))
         finish();
     });
-    const timer = setTimeout(() => finish(), WARM_UP_LIMIT_MS);
+    const timer = setTimeout(() => finish(), limitMs);
     let done = false;
     function finish() {
       if (done) return;

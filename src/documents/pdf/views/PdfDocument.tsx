@@ -11,9 +11,6 @@ import { confirmOutside } from './LinkDialog';
 import { ScrollHead } from './ScrollHead';
 import './PdfDocument.css';
 
-// Fetched with the viewer, in the same file: the idle moment that loads one runs the other.
-export { warmUp } from '../viewer/warmUp';
-
 export type DocumentState = 'loading' | 'ready' | 'error';
 
 export interface PdfDocumentProps {
