@@ -14,11 +14,16 @@ export function sharedUntilFailure<T>(load: () => Promise<T>): () => Promise<T> 
 }
 
 /**
- * A dynamic import that can be tried again. A browser keeps a failed module
+ * A dynamic import that can be tried again. Chromium keeps a failed module
  * fetch failed for the life of the page, so after a failure the next call
- * asks for the same file under a fresh URL (the address is in the browser's
- * error). Should a file it imports be the one that failed, that stays failed
- * until the app restarts.
+ * asks for the same file under a fresh URL; the address is in Chromium's
+ * error (and Firefox's). WebKit's error names no address ("Importing a module
+ * script failed."), and there the next call simply imports again: WebKit
+ * keeps no failed fetch in its module map (the HTML rule since 2024, in
+ * WebKit since 2026), so that fetches the file anew. Only an older WebKit
+ * keeps the screen failed until the app restarts, which the failure page's
+ * words still cover. Should a file it imports be the one that failed, that
+ * stays failed until the app restarts.
  */
 export function retryingImport<M>(importer: () => Promise<M>): () => Promise<M> {
   let failedUrl: string | undefined;
@@ -36,7 +41,7 @@ export function retryingImport<M>(importer: () => Promise<M>): () => Promise<M> 
 }
 
 /** The script address a failed dynamic import names, if it names one. */
-function moduleUrlIn(error: unknown): string | undefined {
+export function moduleUrlIn(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
   return /\b(https?:\/\/[^\s'"]+?\.m?[jt]sx?)\b/.exec(message)?.[1];
 }
