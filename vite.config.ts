@@ -5,6 +5,7 @@ import { assetFolders } from './tools/vite/assetFolders.ts';
 import { bootTiles } from './tools/vite/bootTiles.ts';
 import { bundleManifest } from './tools/vite/bundleManifest.ts';
 import { contentSecurityPolicyMeta } from './tools/vite/contentSecurityPolicy.ts';
+import { ionicModuleSideEffects } from './tools/vite/ionicTreeShake.ts';
 import { pdfViewerCss } from './tools/vite/pdfViewerCss.ts';
 import { pwaOptions } from './tools/vite/pwa/options.ts';
 import { preloadStartupChunks } from './tools/vite/startupPreload.ts';
@@ -31,13 +32,8 @@ export default defineConfig({
     target: ['chrome98', 'safari15.4'],
     sourcemap: false,
     rolldownOptions: {
-      treeshake: {
-        // @ionic/core's per-component files declare no sideEffects, so without
-        // this every component in the library would ship with the shell. Its
-        // index only re-exports: taken as side-effect free, it brings only
-        // what is imported from it, not both page transitions and the menu.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/.test(id),
-      },
+      // Only what the app imports from @ionic/core ships (tools/vite/ionicTreeShake.ts).
+      treeshake: { moduleSideEffects: ionicModuleSideEffects },
     },
   },
   // The pdf.js worker is an ES module (it resolves its helpers from import.meta.url).
