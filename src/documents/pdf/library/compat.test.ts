@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPdfCompat } from './compat';
+import { ENGINE_FEATURES } from './engineFeatures';
 
 type Holder = Record<string, unknown>;
 
@@ -97,5 +98,45 @@ describe('installPdfCompat on an engine without the recent APIs', () => {
     const native = P.withResolvers;
     installPdfCompat();
     expect(P.withResolvers).toBe(native);
+  });
+});
+
+describe("the fallbacks installed are the table's compat rows", () => {
+  /** Globals that are each a bare constructor of its own, made as they are asked for. */
+  function bareScope() {
+    const holders = new Map<string, () => void>();
+    const scope = new Proxy(
+      {},
+      {
+        get(_, name) {
+          if (typeof name !== 'string') return undefined;
+          if (!holders.has(name)) holders.set(name, function bare() {});
+          return holders.get(name);
+        },
+      },
+    ) as typeof globalThis;
+    return { scope, holders };
+  }
+
+  it('each compat row of the table gets a fallback, and nothing else does', () => {
+    const { scope, holders } = bareScope();
+    installPdfCompat(scope);
+    const installed: string[] = [];
+    for (const [name, holder] of holders) {
+      const own = (target: object, prefix: string, bare: string[]) => {
+        for (const key of Object.getOwnPropertyNames(target)) {
+          if (bare.includes(key)) continue;
+          installed.push(`${prefix}.${key}`);
+          expect(typeof (target as Record<string, unknown>)[key]).toBe('function');
+          expect(Object.getOwnPropertyDescriptor(target, key)?.enumerable).toBe(false);
+        }
+      };
+      own(holder, name, ['length', 'name', 'prototype']);
+      own(holder.prototype, `${name}.prototype`, ['constructor']);
+    }
+    const compatRows = ENGINE_FEATURES.filter((row) => row.suppliedBy === 'compat').flatMap((row) =>
+      row.names.map((n) => `${row.holder}${row.on === 'prototype' ? '.prototype' : ''}.${n}`),
+    );
+    expect(installed.sort()).toEqual(compatRows.sort());
   });
 });
