@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { basename } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumFlags } from './tools/chromium.mjs';
 
@@ -47,6 +48,9 @@ const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder when a run starts: one folder per
+  // test build, so a suite run beside another does not lose its traces mid-run.
+  outputDir: `test-results/${basename(outDir)}`,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
