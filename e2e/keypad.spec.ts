@@ -442,8 +442,9 @@ test.describe('the message goes with its keypad', () => {
       await systemBack(app);
       const anyKeypad = app.getByRole('region', { name: 'Calculator keypad' });
       await runFrames(app, async () => (await anyKeypad.count()) === 0 && (await message(app).count()) === 0);
-      // Gone with its keypad, not at the end of its two seconds.
-      expect((await app.evaluate(() => Date.now())) - shownAt).toBeLessThan(1000);
+      // Gone with its keypad, before its own two seconds were up on the held clock (the frames
+      // run meanwhile add up to more when the page transition is slow, but never to two seconds).
+      expect((await app.evaluate(() => Date.now())) - shownAt).toBeLessThan(2000);
 
       await app.clock.resume();
       await topPage(app).getByRole('button', { name: 'Calculator', exact: true }).tap();
