@@ -9,15 +9,21 @@
  * - `compat`: the legacy build calls it without a fallback of its own, so the
  *   app's compat.ts fills it in, in the page and in the worker, under either
  *   build.
- * - `none`: nobody supplies it, so pdf.js must never need it. The "older
- *   engines" end-to-end test removes these along with the rest: a pdf.js that
- *   starts calling one fails there.
+ * - `none`: nobody supplies it, so pdf.js must never need it.
  *
- * After an upgrade of pdf.js, the `legacy` rows are the core-js modules its
- * legacy build bundles (`grep -o 'core-js/modules/[a-z0-9.-]*' ...`).
+ * The "older engines" end-to-end test (e2e/olderEngines.spec.ts) removes every
+ * row in the page and in the worker, opens a document under the legacy build,
+ * and checks that exactly the `legacy` and `compat` rows are back: a pdf.js
+ * that starts calling a `none` row, or a legacy build that stops supplying a
+ * `legacy` one, fails there.
  *
- * Plain data that imports nothing (and the one rule for reading it): the home screen carries it (through
- * pdfjsBuild.ts), and the end-to-end test hands it to the page as it is.
+ * After an upgrade of pdf.js, the `legacy` rows are to match the core-js
+ * modules its legacy build bundles:
+ * `grep -ho 'core-js/modules/es[a-z0-9.-]*' node_modules/pdfjs-dist/legacy/build/pdf*.mjs node_modules/pdfjs-dist/legacy/web/pdf_viewer.mjs | sort -u`
+ *
+ * Plain data that imports nothing, with the one rule for reading it: the
+ * home screen carries it (through pdfjsBuild.ts), and the end-to-end test
+ * hands it to the page as it is.
  */
 export interface EngineFeature {
   /** The global holding the methods: a constructor, a namespace, or `globalThis` for globals themselves. */
@@ -28,6 +34,8 @@ export interface EngineFeature {
   /** The Chromium version that brought them. */
   readonly chromium: number;
   readonly suppliedBy: 'legacy' | 'compat' | 'none';
+  /** Set where the methods are not what is supplied but the sign of it: what they stand for. */
+  readonly standsFor?: string;
 }
 
 export const ENGINE_FEATURES = [
@@ -71,7 +79,7 @@ export const ENGINE_FEATURES = [
   },
   { holder: 'Math', on: 'static', names: ['sumPrecise'], chromium: 147, suppliedBy: 'legacy' },
   { holder: 'Promise', on: 'static', names: ['try'], chromium: 128, suppliedBy: 'legacy' },
-  { holder: 'Uint8Array', on: 'static', names: ['fromBase64', 'fromHex'], chromium: 140, suppliedBy: 'legacy' },
+  { holder: 'Uint8Array', on: 'static', names: ['fromBase64'], chromium: 140, suppliedBy: 'legacy' },
   {
     holder: 'Uint8Array',
     on: 'prototype',
@@ -82,14 +90,22 @@ export const ENGINE_FEATURES = [
   { holder: 'Uint8Array', on: 'prototype', names: ['with'], chromium: 110, suppliedBy: 'legacy' },
   { holder: 'RegExp', on: 'static', names: ['escape'], chromium: 136, suppliedBy: 'legacy' },
   { holder: 'URL', on: 'static', names: ['parse'], chromium: 126, suppliedBy: 'legacy' },
-  // Stand for JSON.parse with the source text of each value, which came with
-  // them and which the legacy build supplies; the parse itself cannot be looked for.
-  { holder: 'JSON', on: 'static', names: ['rawJSON', 'isRawJSON'], chromium: 114, suppliedBy: 'legacy' },
+  // The legacy build supplies the parse, not these two, which came with it:
+  // a parse that hands over the source text cannot be looked for by name.
+  {
+    holder: 'JSON',
+    on: 'static',
+    names: ['rawJSON', 'isRawJSON'],
+    chromium: 114,
+    suppliedBy: 'legacy',
+    standsFor: 'JSON.parse with the source text of each value',
+  },
 
   // Supplied by compat.ts.
   { holder: 'Promise', on: 'static', names: ['withResolvers'], chromium: 119, suppliedBy: 'compat' },
   { holder: 'AbortSignal', on: 'static', names: ['any'], chromium: 116, suppliedBy: 'compat' },
-  // pdf.js reads fonts, character maps and decoders this way.
+  // pdf.js reads fonts, character maps and decoders this way. Its 6.5 legacy
+  // build has a fallback of its own as well; the app's comes first.
   { holder: 'Response', on: 'prototype', names: ['bytes'], chromium: 132, suppliedBy: 'compat' },
   { holder: 'Blob', on: 'prototype', names: ['bytes'], chromium: 132, suppliedBy: 'compat' },
   { holder: 'ArrayBuffer', on: 'prototype', names: ['transferToFixedLength'], chromium: 114, suppliedBy: 'compat' },
@@ -106,6 +122,8 @@ export const ENGINE_FEATURES = [
   { holder: 'Math', on: 'static', names: ['f16round'], chromium: 135, suppliedBy: 'none' },
   { holder: 'Iterator', on: 'prototype', names: ['reduce'], chromium: 122, suppliedBy: 'none' },
   { holder: 'Uint8Array', on: 'prototype', names: ['toReversed', 'toSorted'], chromium: 110, suppliedBy: 'none' },
+  // The legacy build has fromBase64 and every other base64 and hex method, not this one.
+  { holder: 'Uint8Array', on: 'static', names: ['fromHex'], chromium: 140, suppliedBy: 'none' },
   { holder: 'URL', on: 'static', names: ['canParse'], chromium: 120, suppliedBy: 'none' },
   { holder: 'Array', on: 'static', names: ['fromAsync'], chromium: 121, suppliedBy: 'none' },
   { holder: 'Object', on: 'static', names: ['groupBy'], chromium: 117, suppliedBy: 'none' },
