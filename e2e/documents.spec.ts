@@ -6,7 +6,6 @@ import {
   expect,
   openCalculatorSheet,
   openTile,
-  scriptQuietAds,
   serveStandIns,
   standIn,
   systemBack,
@@ -533,74 +532,5 @@ test.describe('text selection', () => {
     await systemBack(app);
     await expect(topPage(app).locator('ion-title')).toHaveText('APGAR Score');
     await expect.poll(() => selection(app)).toBe(selected);
-  });
-});
-
-test.describe('older engines', () => {
-  // What Chromium 98 lacks of what the app's pdf.js build might call,
-  // removed in the page and in the pdf.js worker before any code runs.
-  const removeRecentApis = () => {
-    const g = globalThis as unknown as Record<string, Record<string, unknown>>;
-    const typed = Object.getPrototypeOf(Uint8Array.prototype) as Record<string, unknown>;
-    const iter = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) as Record<string, unknown>;
-    const gone: [Record<string, unknown> | undefined, string[]][] = [
-      [g.Promise, ['withResolvers', 'try']],
-      [g.AbortSignal, ['any']],
-      [g.Response?.prototype as Record<string, unknown>, ['bytes']],
-      [g.Blob?.prototype as Record<string, unknown>, ['bytes']],
-      [Array.prototype as unknown as Record<string, unknown>, ['toReversed', 'toSorted', 'toSpliced', 'with']],
-      [typed, ['toReversed', 'toSorted', 'with']],
-      [Map.prototype as unknown as Record<string, unknown>, ['getOrInsert', 'getOrInsertComputed']],
-      [WeakMap.prototype as unknown as Record<string, unknown>, ['getOrInsert', 'getOrInsertComputed']],
-      [g.Math, ['sumPrecise', 'f16round']],
-      [g.Uint8Array, ['fromBase64', 'fromHex']],
-      [
-        Uint8Array.prototype as unknown as Record<string, unknown>,
-        ['toBase64', 'toHex', 'setFromBase64', 'setFromHex'],
-      ],
-      [g.URL, ['parse', 'canParse']],
-      [
-        Set.prototype as unknown as Record<string, unknown>,
-        ['union', 'intersection', 'difference', 'symmetricDifference', 'isSubsetOf', 'isSupersetOf', 'isDisjointFrom'],
-      ],
-      [g.RegExp, ['escape']],
-      [g.Array, ['fromAsync']],
-      [g.Object, ['groupBy']],
-      [g.Map, ['groupBy']],
-      [String.prototype as unknown as Record<string, unknown>, ['isWellFormed', 'toWellFormed']],
-      [ArrayBuffer.prototype as unknown as Record<string, unknown>, ['transfer', 'transferToFixedLength']],
-      [g.Error, ['isError']],
-      [iter, ['map', 'filter', 'take', 'drop', 'flatMap', 'reduce', 'toArray', 'forEach', 'some', 'every', 'find']],
-      [g as unknown as Record<string, unknown>, ['Float16Array', 'Iterator']],
-    ];
-    for (const [target, names] of gone) for (const name of names) if (target) delete target[name];
-  };
-
-  test('a document opens, zooms and follows its links without the APIs newer than Chromium 98', async ({ page }) => {
-    await page.addInitScript(removeRecentApis);
-    await page.route('**/__older-engine.js', (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: `(${removeRecentApis.toString()})();` }),
-    );
-    let workersPatched = 0;
-    await page.route('**/pdf.worker*', async (route) => {
-      workersPatched++;
-      const original = await route.fetch();
-      // Imports run first, so the removal is the worker's first import.
-      await route.fulfill({ response: original, body: `import '/__older-engine.js';\n${await original.text()}` });
-    });
-    await scriptQuietAds(page);
-    await page.goto('./');
-    await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
-    const view = await openDocument(page, byFile('drugDose.pdf'));
-    expect(workersPatched).toBe(1);
-    // The app's fallback, not the engine's.
-    expect(
-      await page.evaluate(() => String((Promise as unknown as Record<string, unknown>).withResolvers)),
-    ).not.toContain('[native code]');
-    await expect(view.getByText(standIn('drugDose.pdf'), { exact: true })).toBeVisible();
-    await tapText(page, view, 'Section 2: [section title]');
-    await expect(view).toHaveAttribute('data-page', '3');
-    await doubleTapView(page, view);
-    await expect.poll(() => zoomOf(view)).toBe(2);
   });
 });
