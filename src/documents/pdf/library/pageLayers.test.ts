@@ -140,6 +140,7 @@ function countLayerRequests() {
     counting = true;
     const proto = Object.getPrototypeOf(page) as PageProxy;
     const { streamTextContent, getAnnotations } = proto;
+    const own = Object.getOwnPropertyDescriptors(proto);
     proto.streamTextContent = function (this: PageProxy, params) {
       asked.text++;
       return streamTextContent.call(this, params);
@@ -148,7 +149,10 @@ function countLayerRequests() {
       asked.links++;
       return getAnnotations.call(this, params);
     };
-    cleanups.push(() => Object.assign(proto, { streamTextContent, getAnnotations }));
+    cleanups.push(() => {
+      Object.defineProperty(proto, 'streamTextContent', own.streamTextContent!);
+      Object.defineProperty(proto, 'getAnnotations', own.getAnnotations!);
+    });
   };
   return { asked, spy };
 }
