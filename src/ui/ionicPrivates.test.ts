@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
+
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { alertController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 /**
  * A canary for the Ionic behaviour that is not its public API but that
@@ -15,6 +20,7 @@ beforeAll(() => {
   defineAlert();
   defineModal();
   defineToast();
+  defineTitle();
 });
 
 afterEach(() => {
@@ -91,5 +97,49 @@ describe('Ionic behaviour the app relies on', () => {
     const toast = await toastController.create({ message: 'Non Supported value', animated: false });
     await toast.present();
     expect(Number(toast.style.zIndex)).toBeGreaterThan(Number(modal.style.zIndex));
+  });
+});
+
+const resolve = createRequire(join(import.meta.dirname, '../../package.json')).resolve;
+const components = dirname(resolve('@ionic/core/components'));
+
+/**
+ * The stylesheets main.tsx imports, and every component's own styles and
+ * code (the custom-elements build embeds each component's CSS in its module).
+ */
+function shippedSources(): [string, string][] {
+  const css = ['core', 'normalize', 'structure', 'typography'].map((name) => resolve(`@ionic/core/css/${name}.css`));
+  const js = readdirSync(components)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(components, f));
+  return [...css, ...js].map((path) => [path.slice(path.lastIndexOf('@ionic')), readFileSync(path, 'utf8')]);
+}
+
+/*
+ * setupIonic in src/ui/ionic.tsx marks <html> with `ion-ce`, as Ionic's own
+ * integrations do for the custom-elements build. If an upgrade renames the
+ * class or keys more on it, change what setupIonic adds; if nothing keys on
+ * it any more, setupIonic can stop adding it.
+ */
+describe('what the custom-elements build keys on `ion-ce`', () => {
+  it("only the body's display, in structure.css: no other rule and no code reads it", () => {
+    const keyed: string[] = [];
+    for (const [file, text] of shippedSources())
+      for (const [rule] of text.matchAll(/[^{}]*\bion-ce\b[^{}]*\{[^}]*\}/g)) keyed.push(`${file}: ${rule.trim()}`);
+    expect(keyed).toEqual(['@ionic/core/css/structure.css: html.ion-ce body{display:block}']);
+  });
+
+  it('hides no element awaiting hydration: each component marks itself hydrated, and no stylesheet hides the others', async () => {
+    await app();
+    const title = document.createElement('ion-title');
+    document.querySelector('ion-app')!.append(title);
+    await vi.waitFor(() => expect(title.classList.contains('hydrated')).toBe(true));
+    const hiding = /\{visibility:hidden\}\.hydrated/;
+    expect([...document.querySelectorAll('style')].filter((s) => hiding.test(s.textContent ?? ''))).toEqual([]);
+    expect(
+      shippedSources()
+        .filter(([, text]) => hiding.test(text))
+        .map(([file]) => file),
+    ).toEqual([]);
   });
 });
