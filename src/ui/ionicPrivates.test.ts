@@ -124,9 +124,14 @@ function shippedSources(): [string, string][] {
 describe('what the custom-elements build keys on `ion-ce`', () => {
   it("only the body's display, in structure.css: no other rule and no code reads it", () => {
     const keyed: string[] = [];
-    for (const [file, text] of shippedSources())
+    let mentions = 0;
+    for (const [file, text] of shippedSources()) {
+      mentions += text.match(/\bion-ce\b/g)?.length ?? 0;
       for (const [rule] of text.matchAll(/[^{}]*\bion-ce\b[^{}]*\{[^}]*\}/g)) keyed.push(`${file}: ${rule.trim()}`);
+    }
     expect(keyed).toEqual(['@ionic/core/css/structure.css: html.ion-ce body{display:block}']);
+    // That rule is the only mention: no component's code looks for the class.
+    expect(mentions).toBe(1);
   });
 
   it('hides no element awaiting hydration: each component marks itself hydrated, and no stylesheet hides the others', async () => {
