@@ -19,9 +19,10 @@ import { createPortal } from 'react-dom';
 type NoEvents = Record<never, never>;
 
 /**
- * What `@ionic/react`'s setup does: marks the document as using the
- * custom-elements build (else Ionic hides elements awaiting hydration that
- * never comes) and sets the global configuration.
+ * What Ionic's own framework bindings do at setup: mark the document as using
+ * the custom-elements build (in Ionic 9 the one rule keyed on it gives the
+ * body `display: block`; a canary in ionicPrivates.test.ts watches for more)
+ * and set the global configuration.
  */
 export function setupIonic(config: IonicConfig) {
   document.documentElement.classList.add('ion-ce');
