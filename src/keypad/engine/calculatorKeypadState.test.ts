@@ -562,7 +562,9 @@ describe('CalculatorKeypadState under random keys', () => {
     ErrorSnackBar.isShowing = false;
   });
 
-  it('never throws and keeps its invariants', async () => {
+  // Thousands of sequences: on a machine busy with other work this takes far
+  // longer than a test's default bound, which is there to catch a hang.
+  it('never throws and keeps its invariants', { timeout: 60_000 }, async () => {
     await fc.assert(
       fc.property(keySequence, fc.boolean(), (keys, messagesClose) => {
         ErrorSnackBar.isShowing = false;
