@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { entered, expect, systemBack, test, topPage } from './fixtures';
+import { settledBox } from './gestures';
 
 // The build-time contact settings, with the defaults the app falls back to.
 const channelLink = process.env.VITE_CHANNEL_LINK || 'https://t.me/';
@@ -100,12 +101,12 @@ test('the two boxes stay 100 high, show their thumb before any scroll, and scrol
   for (const name of ['References', 'Disclaimer']) {
     const box = about.getByRole('region', { name });
     await box.scrollIntoViewIfNeeded();
-    const outer = await box.boundingBox();
+    const outer = await settledBox(box);
     expect(Math.round(outer!.height)).toBe(100);
     await expect(box).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
     const thumb = box.locator('.scroll-box-thumb');
     await expect(thumb).toBeVisible();
-    const before = await thumb.boundingBox();
+    const before = await settledBox(thumb);
     expect(Math.round(before!.width)).toBe(5);
     expect(Math.round(before!.x + before!.width)).toBe(Math.round(outer!.x + outer!.width));
     expect(Math.round(before!.y)).toBe(Math.round(outer!.y));

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { settledBox } from './gestures';
 
 const labels = [
   'Concentration of DW wanted',
@@ -261,12 +262,12 @@ test.describe('the dextrose mixing calculator', () => {
   test('the how-to box shows its thumb before any scroll, and scrolls on its own', async ({ app }) => {
     const box = topPage(app).getByRole('region', { name: 'How To use' });
     await box.scrollIntoViewIfNeeded();
-    const outer = (await box.boundingBox())!;
+    const outer = await settledBox(box);
     expect(Math.round(outer.width)).toBe(300);
     expect(Math.round(outer.height)).toBe(80);
     const thumb = box.locator('.scroll-box-thumb');
     await expect(thumb).toBeVisible();
-    const before = (await thumb.boundingBox())!;
+    const before = await settledBox(thumb);
     expect(Math.round(before.width)).toBe(5);
     expect(Math.round(before.x + before.width)).toBe(Math.round(outer.x + outer.width));
     expect(Math.round(before.y)).toBe(Math.round(outer.y));
