@@ -5,7 +5,7 @@ import { IonButton } from '../ui/ionicPage';
 import { SampleNotice } from '../ui/SampleNotice';
 import { checkDocument, documentFileName, parseManifest } from './engine/manifest';
 import { loadedViewer, loadViewer, noteDocumentOpened, pdfWorker } from './pdf/viewerLoading';
-import type { DocumentState, PdfDocumentProps } from './pdf/views/PdfDocument';
+import type { DocumentState, PdfDocumentProps } from './pdf/viewerProps';
 import './DocumentView.css';
 
 interface DocumentViewProps {

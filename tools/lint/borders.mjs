@@ -53,14 +53,28 @@ const engine = {
 };
 const folder = (name) => [`**/${name}/**`];
 
-// pdf.js's façade reads the library the loader brought in, so it may be
-// evaluated only once that has happened: inside the viewer's own chunk.
-// Imported from anywhere else, even for a type that a later edit turns into
-// a value, it would sooner or later be evaluated on the home screen's path
-// and throw at start-up.
-const pdfjsFacade = {
-  group: ['**/pdf/library/pdfjs', '**/pdf/library/pdfjs.ts'],
-  message: 'Only documents/pdf/ imports the pdf.js facade (pdfjs.ts): it must be evaluated after pdfjsLoader.ts.',
+// The viewer's modules read the pdf.js library the loader brought in (through
+// its facade, pdfjs.ts), so they may be evaluated only once that has
+// happened: in the viewer's own chunk, which documents/pdf/viewerLoading.ts
+// fetches. Imported from anywhere else, even for a type that a later edit
+// turns into a value, one would sooner or later be evaluated on the home
+// screen's path and throw at start-up. (Biome refuses type imports and
+// dynamic ones alike: the viewer's types live in viewerProps.ts.)
+const viewerOnlyThroughItsEntry = {
+  group: [
+    '**/library/pdfjs',
+    '**/library/pdfjs.ts',
+    '**/library/pdfjs.js',
+    '**/pdf/viewer/**',
+    '**/pdf/views/**',
+    './viewer/**',
+    './views/**',
+    '**/pdf/viewerModules',
+    '**/pdf/viewerModules.ts',
+    './viewerModules',
+  ],
+  message:
+    'Outside documents/pdf/, the viewer is reached through viewerLoading.ts: its modules need pdf.js loaded first (pdfjsLoader.ts).',
 };
 
 /**
@@ -73,11 +87,17 @@ const pdfGroups = {
   viewer: ['views'],
   views: [],
 };
-const pdfBorders = (group) =>
-  pdfGroups[group].map((above) => ({
+const pdfBorders = (group) => [
+  ...pdfGroups[group].map((above) => ({
     group: [`../${above}/**`, `**/pdf/${above}/**`],
     message: `documents/pdf/${group}/ does not reach up into ${above}/.`,
-  }));
+  })),
+  // The entry is for the rest of the app; inside, the floors import each other.
+  {
+    group: ['../viewerLoading', '../viewerLoading.ts', '../viewerModules', '../viewerModules.ts'],
+    message: `documents/pdf/${group}/ does not import the viewer's entry: import the module itself.`,
+  },
+];
 
 function borders(owner, { test = false } = {}) {
   const out = [];
@@ -93,7 +113,7 @@ function borders(owner, { test = false } = {}) {
     if (f === 'ads' && test) group.push('!**/ads/service/*');
     out.push({ group, message: `${owner}/ does not reach into ${f}/: share it through ui/ or a named shared module.` });
   }
-  out.push(pdfjsFacade);
+  out.push(viewerOnlyThroughItsEntry);
   return out;
 }
 
@@ -119,8 +139,8 @@ export function borderOverrides() {
     add([`src/${owner}/**/*.test.{ts,tsx}`], [...base, ...borders(owner, { test: true })]);
     add([`src/${owner}/**/engine/**/*.test.ts`], [engine, ionicCore, ...borders(owner, { test: true })]);
   }
-  // Inside the viewer the façade is allowed; its floors are not crossed upwards.
-  const inViewer = (list) => list.filter((p) => p !== pdfjsFacade);
+  // Inside the viewer its modules are allowed; its floors are not crossed upwards.
+  const inViewer = (list) => list.filter((p) => p !== viewerOnlyThroughItsEntry);
   for (const group of Object.keys(pdfGroups)) {
     add(
       [`src/documents/pdf/${group}/**`],
@@ -130,8 +150,18 @@ export function borderOverrides() {
       [`src/documents/pdf/${group}/**/*.test.{ts,tsx}`],
       [capacitor, pdfjs, ionicCore, ...inViewer(borders('documents', { test: true })), ...pdfBorders(group)],
     );
+    // An engine folder inside a floor is still an engine.
+    add(
+      [`src/documents/pdf/${group}/**/engine/**`],
+      [engine, ionicCore, ...inViewer(borders('documents')), ...pdfBorders(group)],
+    );
   }
-  add(['src/main.tsx'], [pdfjs, ionicCore, pdfjsFacade]);
+  // The entry loads the viewer's chunk (viewerModules.ts), dynamically: they alone may name its modules.
+  add(
+    ['src/documents/pdf/viewerLoading.ts', 'src/documents/pdf/viewerModules.ts'],
+    [capacitor, pdfjs, ionicCore, ...inViewer(borders('documents'))],
+  );
+  add(['src/main.tsx'], [pdfjs, ionicCore, viewerOnlyThroughItsEntry]);
   add(
     [
       'src/documents/pdf/library/pdfjs.ts',

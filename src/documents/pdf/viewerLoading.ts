@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { retryingImport } from '../../ui/engine/retry';
 import { lazyScreen } from '../../ui/lazyScreen';
-import type { PdfDocumentProps } from './views/PdfDocument';
+import type { PdfDocumentProps } from './viewerProps';
 
 export { pdfWorker } from './library/worker';
 
@@ -14,7 +14,7 @@ export { pdfWorker } from './library/worker';
  * the view may only be evaluated once pdf.js is in.
  */
 const view = lazyScreen(
-  () => import('./views/PdfDocument'),
+  () => import('./viewerModules'),
   (m) => m.PdfDocument,
 );
 const importLoader = retryingImport(() => import('./library/pdfjsLoader'));
@@ -54,6 +54,8 @@ export function noteDocumentOpened(): void {
 export async function warmUpViewer(limitMs: number): Promise<void> {
   if (documentOpened) return;
   await loadViewer();
+  // The same chunk as the view: already here.
+  const { warmUp } = await import('./viewerModules');
   if (documentOpened) return;
-  await (await import('./viewer/warmUp')).warmUp(limitMs);
+  await warmUp(limitMs);
 }

@@ -21,9 +21,10 @@
  * modules its legacy build bundles:
  * `grep -ho 'core-js/modules/es[a-z0-9.-]*' node_modules/pdfjs-dist/legacy/build/pdf*.mjs node_modules/pdfjs-dist/legacy/web/pdf_viewer.mjs | sort -u`
  *
- * Plain data that imports nothing, with the one rule for reading it: the
- * home screen carries it (through pdfjsBuild.ts), and the end-to-end test
- * hands it to the page as it is.
+ * Plain data that imports nothing, with the one rule for reading it: every
+ * document screen's code carries it (through pdfjsBuild.ts, which the worker
+ * needs before pdf.js arrives), and the end-to-end test hands it to the page
+ * as it is.
  */
 export interface EngineFeature {
   /** The global holding the methods: a constructor, a namespace, or `globalThis` for globals themselves. */

@@ -9,8 +9,8 @@
  * never by version: one missing and the legacy build is used. The page and
  * the worker make the same choice, since they run on the same engine.
  *
- * This module stays tiny and imports nothing but that table: the home screen
- * carries it.
+ * This module stays tiny and imports nothing but that table: every document
+ * screen's code carries it, ahead of pdf.js.
  */
 import { ENGINE_FEATURES, featureHolder } from './engineFeatures';
 

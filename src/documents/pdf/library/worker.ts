@@ -4,7 +4,7 @@ import { modernPdfjs } from './pdfjsBuild';
  * The pdf.js worker, one for the whole run. It is created by the first
  * document view as it mounts, before pdf.js itself has arrived, so the two
  * large downloads run side by side. This module stays tiny and imports
- * nothing of pdf.js: the home screen carries only the workers' URLs. The
+ * nothing of pdf.js: the document screens' code carries only the workers' URLs. The
  * worker runs the same build of pdf.js as the page.
  */
 let worker: Worker | null = null;

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../../platform/PlatformContext';
 import { SingleAlert } from '../../../ui/alert';
 import type { DocumentLinkAction } from '../../engine/documentLinks';
@@ -6,21 +6,11 @@ import { OverlayClass } from '../../overlayClass';
 import { DocumentController } from '../viewer/DocumentController';
 import { attachGestures } from '../viewer/gestures';
 import { ScrollState } from '../viewer/scrollState';
+import type { PdfDocumentProps } from '../viewerProps';
 import { askForPage } from './GoToPageDialog';
 import { confirmOutside } from './LinkDialog';
 import { ScrollHead } from './ScrollHead';
 import './PdfDocument.css';
-
-export type DocumentState = 'loading' | 'ready' | 'error';
-
-export interface PdfDocumentProps {
-  /** The document's bytes, fetched from the app's asset bundle while this code loads. */
-  data: Promise<ArrayBuffer>;
-  maxZoom: number;
-  /** The view's root element, which carries the zoom level and page for tests. */
-  root: RefObject<HTMLDivElement | null>;
-  onState(state: DocumentState): void;
-}
 
 /**
  * The document itself: the pdf.js strip, its gestures, the scroll head, the
