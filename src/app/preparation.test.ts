@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failurePage } from '../ui/lazyScreen';
-import { PREPARATION_TIMING, PREPARED_MARK, preparationSteps, runInTurn } from './preparation';
+import {
+  PREPARATION_TIMING,
+  PREPARED_MARK,
+  preparationSteps,
+  prepare,
+  prepareOfflineCache,
+  runInTurn,
+} from './preparation';
 import { screenModules } from './routes';
 
 afterEach(() => {
@@ -69,5 +76,89 @@ describe('idle preparation', () => {
     expect(order).toEqual(modules);
     // Every screen once: the seven documents, the guideline, three calculators, the stopwatch, About.
     expect(new Set(screenModules).size).toBe(13);
+  });
+});
+
+/**
+ * An idle callback that never finds the browser idle: each wait lasts its
+ * whole limit, so the fake clock shows every limit.
+ */
+function neverIdle() {
+  const w = window as unknown as { requestIdleCallback?: unknown };
+  w.requestIdleCallback = (run: () => void, options?: { timeout: number }) => setTimeout(run, options?.timeout ?? 0);
+  return () => {
+    delete w.requestIdleCallback;
+  };
+}
+
+const viewerCalls = vi.hoisted((): [string, number][] => []);
+vi.mock('../documents/pdf/viewerLoading', () => ({
+  pdfWorker: () => viewerCalls.push(['worker', Date.now()]),
+  loadPdfjsLibrary: async () => viewerCalls.push(['library', Date.now()]),
+  loadViewer: async () => viewerCalls.push(['viewer', Date.now()]),
+  warmUpViewer: async (limit: number) => viewerCalls.push([`warm-up within ${limit}`, Date.now()]),
+}));
+
+const offline = vi.hoisted(() => ({ registered: [] as number[], arrived: undefined as (() => void) | undefined }));
+vi.mock('../platform/offline/offlineCache', () => ({
+  registerOfflineCache: () => offline.registered.push(Date.now()),
+  onFirstDocumentArrived: (arrived: () => void) => {
+    offline.arrived = arrived;
+    return () => {
+      offline.arrived = undefined;
+    };
+  },
+}));
+
+describe('idle preparation timings', () => {
+  it('readies the viewer one step per idle moment of at most 2 s, the warm-up drawing bounded by 10 s', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const restore = neverIdle();
+    try {
+      viewerCalls.length = 0;
+      const viewer = preparationSteps()[1 + screenModules.length]!;
+      const done = viewer();
+      await vi.advanceTimersByTimeAsync(8000);
+      await done;
+      expect(viewerCalls).toEqual([
+        ['worker', 2000],
+        ['library', 4000],
+        ['viewer', 6000],
+        ['warm-up within 10000', 8000],
+      ]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['with no document opened, 4 s after the home screen is up and then an idle moment of at most 1 s', null, 5000],
+    ['once the first document has arrived, at the next idle moment', 500, 1500],
+  ])('registers the offline copy %s, and only once', async (_when, arrivesAt, registeredAt) => {
+    vi.useFakeTimers({ now: 0 });
+    const restore = neverIdle();
+    try {
+      offline.registered.length = 0;
+      prepareOfflineCache();
+      if (arrivesAt !== null) {
+        await vi.advanceTimersByTimeAsync(arrivesAt);
+        offline.arrived?.();
+      }
+      await vi.advanceTimersByTimeAsync(20_000);
+      // The first frame comes within a frame's time of the start.
+      expect(offline.registered).toHaveLength(1);
+      expect(offline.registered[0]).toBeGreaterThanOrEqual(registeredAt);
+      expect(offline.registered[0]).toBeLessThan(registeredAt + 20);
+    } finally {
+      restore();
+    }
+  });
+
+  it('fetches no offline copy where the app has its own bundle', async () => {
+    vi.useFakeTimers({ now: 0 });
+    offline.registered.length = 0;
+    prepare({ appOpen: Promise.resolve(), offlineCache: false });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(offline.registered).toEqual([]);
   });
 });
