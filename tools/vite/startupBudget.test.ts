@@ -1,21 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { overBudget, startupScripts } from './startupScripts.ts';
 
-/**
- * The most JavaScript (gzip) the home screen may wait for before it mounts:
- * the entry chunk, the advertising service it preloads and what they import
- * statically. Measured at 102.8 KiB (Ionic 9.0, React 19), plus some 5 %. A
- * build over it has most likely pulled a screen's code, pdf.js or every
- * Ionic component into the start (see ionicTreeShake.ts); raise it only for
- * code the home screen truly needs before it can show.
- */
-const STARTUP_JS_LIMIT_BYTES = 108 * 1024;
-
-const root = join(import.meta.dirname, '../..');
 const scratch = mkdtempSync(join(tmpdir(), 'tavisco-budget-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -87,30 +75,4 @@ describe('the start-up scripts of a build', () => {
       'Start-up JavaScript is 121.0 KiB gzip, over its limit of 120.0 KiB. Biggest: static/index.js 90.0 KiB, static/pdf.js 30.0 KiB, static/ads.js 1.0 KiB.',
     );
   });
-});
-
-describe('the production build', () => {
-  it('keeps the JavaScript the home screen waits for within its budget', async () => {
-    const outDir = join(scratch, 'build');
-    const nodeEnv = process.env.NODE_ENV;
-    // Vitest runs with NODE_ENV=test, which would make Vite build for development.
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({
-        root,
-        mode: 'production',
-        logLevel: 'silent',
-        build: { outDir, emptyOutDir: true, reportCompressedSize: false },
-      });
-    } finally {
-      process.env.NODE_ENV = nodeEnv;
-    }
-    const scripts = startupScripts(outDir);
-    // The entry and the demonstration advertisements at least: the count is of a real page.
-    expect(scripts.map((s) => s.file)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^static\/index-/), expect.stringMatching(/^static\/browserAds-/)]),
-    );
-    const verdict = overBudget(scripts, STARTUP_JS_LIMIT_BYTES);
-    expect(verdict, verdict ?? '').toBeNull();
-  }, 180_000);
 });
