@@ -166,7 +166,8 @@ export async function entered(page: Page) {
       }
       return true;
     });
-  await expect.poll(settled).toBe(true);
+  // Polled often: every page and sheet a test opens waits here.
+  await expect.poll(settled, { intervals: [50] }).toBe(true);
 }
 
 /**
@@ -177,7 +178,7 @@ export async function opensPage(target: Locator) {
   const page = target.page();
   const from = await target.evaluateHandle((el) => el.closest('ion-nav > .ion-page'));
   await target.tap();
-  await expect.poll(() => topPage(page).evaluate((top, old) => top !== old, from)).toBe(true);
+  await expect.poll(() => topPage(page).evaluate((top, old) => top !== old, from), { intervals: [50] }).toBe(true);
   await from.dispose();
   await entered(page);
 }
