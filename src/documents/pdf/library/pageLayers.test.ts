@@ -17,12 +17,6 @@ const tasks: { destroy(): Promise<void> }[] = [];
 const cleanups: (() => void)[] = [];
 
 beforeAll(async () => {
-  // jsdom has no ResizeObserver; the viewer only starts one on its container.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
   pdfjs = await importFacade();
 });
 

@@ -13,12 +13,6 @@ type Facade = typeof import('./pdfjs');
 let pdfjs: Facade;
 
 beforeAll(async () => {
-  // jsdom has no ResizeObserver; the viewer only starts one on its container.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
   pdfjs = await importFacade();
 });
 
