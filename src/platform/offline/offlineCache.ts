@@ -3,17 +3,14 @@ import { requestPersistentStorage } from './persistentStorage';
 /**
  * Web build: registers the service worker that precaches the app and its
  * documents (some 6 MiB) for use with no network, and asks for the storage
- * to be kept. A new version takes over on the next start. Once only; does
- * nothing where the browser has no service workers.
+ * to be kept. A new version takes over on the next start. Called once, by
+ * the idle preparation; does nothing where the browser has no service workers.
  */
 export function registerOfflineCache(): void {
-  if (registered || !('serviceWorker' in navigator)) return;
-  registered = true;
+  if (!('serviceWorker' in navigator)) return;
   void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true })).catch(() => {});
   void requestPersistentStorage(navigator);
 }
-
-let registered = false;
 
 /**
  * Calls `arrived` once, when this page has finished fetching a document of
