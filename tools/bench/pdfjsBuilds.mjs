@@ -32,22 +32,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const lib = await import(process.env.BENCH_LIB ?? './lib.mjs');
-const {
+import {
+  CPU_RATES,
   heapCounter,
   idleWorkDone,
   launchChromium,
   phonePage,
+  RUNS,
+  sampleText,
   scriptAds,
   setCpu,
   startServer,
   stats,
   tapToDrawn,
   traceTasks,
-} = lib;
+} from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const builds = [
   { name: 'modern (both builds)', dir: process.env.BUILD_A, shipped: process.env.SHIPPED_A, path: 'a/' },
   { name: 'legacy only', dir: process.env.BUILD_B, shipped: process.env.SHIPPED_B, path: 'b/' },
@@ -221,7 +221,7 @@ const loadTimer = setInterval(
   () => loads.push(readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')),
   30_000,
 );
-const results = { started: new Date().toISOString(), runs: RUNS, rates: RATES, bytes: {}, samples: {} };
+const results = { started: new Date().toISOString(), runs: RUNS, rates: CPU_RATES, bytes: {}, samples: {} };
 try {
   for (const b of builds) results.bytes[b.name] = staticBytes(b.shipped ?? b.dir);
   server = await startServer(site);
@@ -237,7 +237,7 @@ try {
   browserPid = process.pid;
   // One untimed visit each, so the server and the disk are warm for both.
   for (const b of builds) await visit(b, 1, 'cold');
-  for (const rate of RATES) {
+  for (const rate of CPU_RATES) {
     for (const mode of ['cold', 'idle']) {
       for (const b of builds) results.samples[`${b.name}|${rate}|${mode}`] = [];
       for (let round = 0; round < RUNS; round++) {
@@ -263,11 +263,7 @@ try {
 }
 
 // ---- Summary --------------------------------------------------------------------
-const f = (x, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : 'n/a');
-const line = (vals, d = 0) => {
-  const s = stats(vals);
-  return `${f(s.median, d)} (IQR ${f(s.q1, d)}–${f(s.q3, d)}, range ${f(s.min, d)}–${f(s.max, d)}, n=${s.n})`;
-};
+const line = (vals, digits = 0) => `${sampleText(stats(vals), { unit: '', digits })}, n=${vals.length}`;
 console.log('\n== bytes (shipped build)');
 for (const [name, b] of Object.entries(results.bytes)) {
   console.log(name);
@@ -280,7 +276,7 @@ for (const [name, b] of Object.entries(results.bytes)) {
   console.log(`  precache ${b.precache.entries} entries, raw ${b.precache.raw}, gzip-9 ${b.precache.gzip}`);
 }
 console.log('\n== timings and memory');
-for (const rate of RATES)
+for (const rate of CPU_RATES)
   for (const mode of ['cold', 'idle'])
     for (const b of builds) {
       const xs = results.samples[`${b.name}|${rate}|${mode}`];
