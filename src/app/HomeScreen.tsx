@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { appStopwatch } from '../calculators/appStopwatch';
 import { usePlatform } from '../platform/PlatformContext';
 import { BottomBar } from '../ui/BottomBar';
-import { stackPageOf } from '../ui/coverage';
 import { IonPage } from '../ui/ionic';
 import { usePageStack } from '../ui/pageStack';
 import { useEngine } from '../ui/useEngine';
@@ -18,11 +17,7 @@ export function HomeScreen() {
   const stack = usePageStack();
   const [adState] = useState(() => new HomeScreenAds(ads, settings.interstitialAdUnitId));
   const page = useRef<HTMLDivElement>(null);
-  // The page stack shows and hides its own wrapper of the page, not the page itself.
-  useLayoutEffect(
-    () => (page.current ? dismissBootShellWhenShown(stackPageOf(page.current) ?? page.current) : undefined),
-    [],
-  );
+  useLayoutEffect(() => (page.current ? dismissBootShellWhenShown(page.current) : undefined), []);
   // Whether the stopwatch runs changes only on its Start, Stop and Reset: nothing ticks here.
   const stopwatchRunning = useEngine(appStopwatch(clock));
 

@@ -1,3 +1,5 @@
+import { stackPageOf } from '../ui/coverage';
+
 /**
  * The boot shell (index.html) paints the home header before any script runs.
  * It lies over the app, not inside it: the page stack attaches its first page
@@ -48,12 +50,14 @@ function carryOutEarlyTap(shell: HTMLElement, page: HTMLElement) {
 }
 
 /**
- * Removes the shell once `page` is shown: at once if it already is, else in
+ * Removes the shell once `screen`'s page is shown: at once if it already is, else in
  * the same frame the page stack reveals it (a class change, seen before the
  * next paint); then a tile tapped on the shell opens. Returns the function
  * that stops waiting.
  */
-export function dismissBootShellWhenShown(page: HTMLElement, limitMs = BOOT_SHELL_LIMIT_MS): () => void {
+export function dismissBootShellWhenShown(screen: HTMLElement, limitMs = BOOT_SHELL_LIMIT_MS): () => void {
+  // The page stack shows and hides its own wrapper of a screen's page, not the page itself.
+  const page = stackPageOf(screen) ?? screen;
   const doc = page.ownerDocument;
   if (!bootShell(doc)) return () => {};
   const hidden = () => page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden');
