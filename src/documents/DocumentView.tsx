@@ -1,9 +1,8 @@
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { fetchAsset, isSample } from '../ui/bundle';
-import { MANIFEST_PATH } from '../ui/engine/bundleSamples';
 import { IonButton } from '../ui/ionicPage';
 import { SampleNotice } from '../ui/SampleNotice';
-import { checkDocument, documentFileName, parseManifest } from './engine/manifest';
+import { fetchDocument } from './documentFetch';
+import { documentFileName } from './engine/manifest';
 import { loadedViewer, loadViewer, noteDocumentOpened, pdfWorker } from './pdf/viewerLoading';
 import type { DocumentState, PdfDocumentProps } from './pdf/viewerProps';
 import './DocumentView.css';
@@ -22,22 +21,6 @@ interface DocumentViewProps {
  * slow, and a spinner that never ends tells the reader nothing.
  */
 export const OPEN_TIMEOUT_MS = 20_000;
-
-/** A document's bytes, once the bundle's manifest vouches for them, and whether it lists them as a sample. */
-interface CheckedDocument {
-  bytes: ArrayBuffer;
-  sample: boolean;
-}
-
-async function fetchDocument(assetPath: string, signal: AbortSignal): Promise<CheckedDocument> {
-  const [bytes, json] = await Promise.all([
-    fetchAsset(assetPath, signal).then((r) => r.arrayBuffer()),
-    fetchAsset(MANIFEST_PATH, signal).then((r) => r.json() as Promise<unknown>),
-  ]);
-  const refusal = await checkDocument(parseManifest(json), assetPath, bytes);
-  if (refusal) throw new Error(`${assetPath} refused: ${refusal}`);
-  return { bytes, sample: isSample(json, assetPath) };
-}
 
 /** One attempt at opening: the bytes on their way, and a way to drop them. */
 interface Opening {
