@@ -1,4 +1,8 @@
-import { expect, scriptQuietAds, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, opensPage, scriptQuietAds, test, topPage } from './fixtures';
+
+/** How long the shell waits for the app to mount before it says it could not start (index.html). */
+const BOOT_SHELL_BOUND_MS = 15_000;
 
 // The boot shell is a picture of the home screen drawn before any script;
 // it may go only once the page stack shows the real home page, or the phone
@@ -22,3 +26,59 @@ test('the boot shell goes only once the home page is shown', async ({ page }) =>
   await expect.poll(gone).not.toBeNull();
   expect(await gone()).toEqual({ page: true, classes: expect.not.stringMatching(/ion-page-(invisible|hidden)/) });
 });
+
+// The app's code never runs: the shell itself must offer the way forward.
+// Each fault lasts until the test lifts it; the reload then starts the app.
+const neverStarts: [fault: string, impose: (page: Page, lifted: () => boolean) => Promise<unknown>][] = [
+  [
+    'the entry script answers 404',
+    (page, lifted) =>
+      page.route(ENTRY_SCRIPT, (route) => (lifted() ? route.continue() : route.fulfill({ status: 404, body: '' }))),
+  ],
+  [
+    'the entry script is more than the engine can parse',
+    (page, lifted) =>
+      page.route(ENTRY_SCRIPT, (route) =>
+        lifted()
+          ? route.continue()
+          : route.fulfill({ contentType: 'text/javascript', body: 'export const newer = #syntax;' }),
+      ),
+  ],
+  [
+    'a component registration throws while the code loads',
+    async (page) => {
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('started-once')) return;
+        sessionStorage.setItem('started-once', 'yes');
+        const define = customElements.define.bind(customElements);
+        customElements.define = (name, ...rest) => {
+          if (name.startsWith('ion-')) throw new Error('broken registration');
+          define(name, ...rest);
+        };
+      });
+    },
+  ],
+];
+
+const ENTRY_SCRIPT = /\/static\/index-[^/]*\.js$/;
+
+for (const [fault, impose] of neverStarts) {
+  test(`when ${fault}, the boot shell says the app could not start and Reload starts it`, async ({ page }) => {
+    let lifted = false;
+    await impose(page, () => lifted);
+    await scriptQuietAds(page);
+    await page.clock.install();
+    await page.goto('./');
+    // The shell's bound: time runs on at once, and never shorter than the app's own start could take.
+    await page.clock.runFor(BOOT_SHELL_BOUND_MS);
+    const failure = page.getByRole('alert');
+    await expect(failure).toHaveText(/Tavisco could not start\. Reload to try again\./);
+    await expect(failure.getByRole('button', { name: 'Reload' })).toBeFocused();
+
+    lifted = true;
+    await failure.getByRole('button', { name: 'Reload' }).tap();
+    await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await opensPage(topPage(page).getByRole('button', { name: 'Stop Watch', exact: true }));
+    await expect(topPage(page).getByRole('timer')).toBeVisible();
+  });
+}

@@ -6,7 +6,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import type { AdScript, scriptedAds } from './ads/service/scriptedAds';
 import { unavailableAds } from './ads/service/unavailableAds';
-import { bootShell, keepEarlyTileTaps, tileTappedOnShell } from './app/bootShell';
+import { appStarted, bootShell, keepEarlyTileTaps, tileTappedOnShell } from './app/bootShell';
 import { APP_OPEN_SHOW_LIMIT_MS, AppOpenWindow } from './app/engine/appOpenWindow';
 import { bounded, DEFAULT_AD_WAIT_LIMIT_MS, main } from './app/engine/startup';
 import { OmbrelTools } from './app/OmbrelTools';
@@ -132,6 +132,7 @@ async function start() {
           </IonApp>
         </PlatformContext.Provider>,
       );
+      appStarted();
     },
   });
 }

@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BOOT_SHELL_ID, dismissBootShellWhenShown, keepEarlyTileTaps } from './bootShell';
+import {
+  APP_STARTED_EVENT,
+  appStarted,
+  BOOT_SHELL_ID,
+  dismissBootShellWhenShown,
+  keepEarlyTileTaps,
+} from './bootShell';
 import { showFailure, startFailedMessage } from './startFailure';
 
 function page(classes: string) {
@@ -95,5 +103,73 @@ describe('the boot shell over the app', () => {
     shell.remove();
     showFailure(startFailedMessage);
     expect(document.getElementById('root')!.querySelector('[role="alert"]')).not.toBeNull();
+  });
+});
+
+describe("the boot shell's own script, for a start that never comes", () => {
+  const indexHtml = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8');
+  /** The page's inline scripts, run as the browser runs them while it parses the page. */
+  const runShellScript = () => {
+    // Functions made from the text run in the global scope, where the browser runs a classic script.
+    for (const [, body] of indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)) new Function(body ?? '')();
+  };
+  /** The shell as index.html has it, its tiles as the build writes them. */
+  const body = indexHtml
+    .slice(indexHtml.indexOf('<body>') + '<body>'.length, indexHtml.indexOf('</body>'))
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(
+      '<div class="boot-tiles"></div>',
+      '<div class="boot-tiles home-tiles"><div data-tile="Drug Dose"></div></div>',
+    );
+  const BOUND_MS = 15_000;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = body;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const alerts = () => [...document.querySelectorAll('[role="alert"]')];
+
+  it('says the app could not start, in place of the tiles, once its bound has passed and not before', () => {
+    runShellScript();
+    vi.advanceTimersByTime(BOUND_MS - 1);
+    expect(alerts()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const shell = document.getElementById(BOOT_SHELL_ID)!;
+    const [failure] = alerts();
+    expect(failure?.querySelector('p')?.textContent).toBe(startFailedMessage);
+    expect(shell.querySelector('[data-tile]')).toBeNull();
+    // The shell is decoration until now; its message must be heard.
+    expect(shell.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(failure?.querySelector('button'));
+    expect(document.activeElement?.textContent).toBe('Reload');
+  });
+
+  it.each([
+    ['the app has mounted', () => appStarted()],
+    ['the app has said itself why it could not start', () => showFailure(startFailedMessage)],
+  ])('keeps quiet once %s', (_, takeOver) => {
+    runShellScript();
+    vi.advanceTimersByTime(BOUND_MS - 1);
+    takeOver();
+    const before = alerts();
+    vi.advanceTimersByTime(10 * BOUND_MS);
+    const after = alerts();
+    expect(after).toHaveLength(before.length);
+    // The very same message: not put up a second time over the app's own.
+    for (const [i, alert] of after.entries()) expect(alert).toBe(before[i]);
+    expect(document.querySelector('[data-tile]') !== null).toBe(before.length === 0);
+  });
+
+  it('does nothing once the shell has gone', () => {
+    runShellScript();
+    document.getElementById(BOOT_SHELL_ID)!.remove();
+    vi.advanceTimersByTime(BOUND_MS);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('listens for the event the app sends', () => {
+    expect(indexHtml).toContain(`'${APP_STARTED_EVENT}'`);
   });
 });

@@ -15,6 +15,19 @@ export const BOOT_SHELL_ID = 'boot-shell';
  */
 export const BOOT_SHELL_LIMIT_MS = 5000;
 
+/**
+ * What the app tells the shell's own script (index.html) once it has taken
+ * over: mounted, or said itself why it could not. Until then that script
+ * waits a bound for it, then says the app could not start and offers a
+ * reload: the way forward when the app's code never ran.
+ */
+export const APP_STARTED_EVENT = 'tavisco-app-started';
+
+/** Cancels the shell's own failure message: the app is up, or speaks for itself. */
+export function appStarted(doc: Document = document): void {
+  doc.dispatchEvent(new Event(APP_STARTED_EVENT));
+}
+
 export function bootShell(doc: Document = document): HTMLElement | null {
   return doc.getElementById(BOOT_SHELL_ID);
 }

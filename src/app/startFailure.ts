@@ -1,4 +1,4 @@
-import { bootShell } from './bootShell';
+import { appStarted, bootShell } from './bootShell';
 
 /**
  * The last word when the app cannot go on: start-up threw after its bounded
@@ -21,6 +21,8 @@ export function showFailure(message: string, root: HTMLElement | null = document
   box.append(text, reload);
 
   const host = root ?? document.body;
+  // This message is the last word, not the shell's own.
+  appStarted(host.ownerDocument);
   const shell = bootShell(host.ownerDocument);
   const tiles = shell?.querySelector('.boot-tiles');
   if (shell && tiles) {
