@@ -1,10 +1,10 @@
 import { bundlePath, MANIFEST_PATH, sampleFiles } from './engine/bundleSamples';
 
-/** One file of the app's own asset bundle, never anything elsewhere. */
-export async function fetchAsset(path: string, signal?: AbortSignal): Promise<Response> {
+/** One file of the app's own asset bundle, never anything elsewhere; `cache: 'reload'` asks past every cache. */
+export async function fetchAsset(path: string, signal?: AbortSignal, cache?: RequestCache): Promise<Response> {
   const url = new URL(path, document.baseURI);
   if (url.origin !== window.location.origin) throw new Error('not an asset of the app');
-  const response = await fetch(url.href, { credentials: 'same-origin', signal });
+  const response = await fetch(url.href, { credentials: 'same-origin', signal, cache });
   if (!response.ok) throw new Error(`asset missing (${response.status})`);
   return response;
 }
