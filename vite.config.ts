@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -12,6 +13,8 @@ import { preloadStartupChunks } from './tools/vite/startupPreload.ts';
 
 export default defineConfig({
   base: './',
+  // The app's version as About shows it, from package.json.
+  define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
