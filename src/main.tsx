@@ -13,6 +13,7 @@ import { OmbrelTools } from './app/OmbrelTools';
 import { appOpenSettled, prepare } from './app/preparation';
 import { showFailure, startFailedMessage, stoppedMessage } from './app/startFailure';
 import type { AdService } from './platform/ads/adService';
+import { ConsentGate, consentGatedAds } from './platform/ads/consentGate';
 import type { SystemBack } from './platform/back/back';
 import { browserBack } from './platform/back/browserBack';
 import { browserClock } from './platform/clock/browserClock';
@@ -21,7 +22,7 @@ import { guardedLauncher } from './platform/engine/linkPolicy';
 import { browserKeepAwake } from './platform/keepAwake/browserKeepAwake';
 import { browserLauncher } from './platform/launcher/browserLauncher';
 import { type Platform, PlatformContext } from './platform/PlatformContext';
-import { demoAds, settings } from './platform/settings';
+import { consentTesting, demoAds, settings } from './platform/settings';
 import { kappBarColor } from './ui/colors';
 import { IonApp, setupIonic } from './ui/ionic';
 import { pagesSlide } from './ui/motion';
@@ -43,7 +44,7 @@ function isAdScript(value: unknown): value is AdScript {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
-async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack }> {
+async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack; consentGate?: ConsentGate }> {
   if (Capacitor.isNativePlatform()) {
     const [{ nativeAds }, { nativeLauncher }, { nativeBack }, { nativeKeepAwake }, { nativeClock }] = await Promise.all(
       [
@@ -54,9 +55,13 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack 
         import('./platform/clock/nativeClock'),
       ],
     );
+    // Real advertisements wait for the user's consent: start-up decides the gate.
+    const service = nativeAds(consentTesting);
+    const consentGate = new ConsentGate(service.consent);
     return {
+      consentGate,
       platform: {
-        ads: nativeAds(),
+        ads: consentGatedAds(service, consentGate),
         launcher: guardedLauncher(nativeLauncher),
         console: browserConsole,
         settings,
@@ -96,7 +101,7 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack 
 }
 
 async function start() {
-  const { platform, back } = await choosePlatform();
+  const { platform, back, consentGate } = await choosePlatform();
   const appOpenWindow = new AppOpenWindow(platform.clock, APP_OPEN_SHOW_LIMIT_MS, () => tileTappedOnShell());
   // The boot shell has shown the home tiles since the first paint, and the
   // user reads and taps them from then on, however long the app takes to mount.
@@ -119,6 +124,7 @@ async function start() {
     console: platform.console,
     appOpenAdUnitId: settings.appOpenAdUnitId,
     appOpenWindow,
+    consentGate,
     mount: () => {
       // An error no boundary catches takes the whole tree; say so rather than go blank.
       const onUncaughtError = (error: unknown) => {

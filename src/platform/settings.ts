@@ -29,3 +29,37 @@ export const settings = {
 export const demoAds = (import.meta.env.VITE_DEMO_ADS ?? '').trim().toLowerCase() !== 'off';
 
 export type Settings = typeof settings;
+
+/**
+ * For trying the consent form on a test device: `debugGeography` makes the
+ * consent service answer as if the device were in the EEA ('eea') or
+ * outside any regulated region ('other'); it applies only to the devices
+ * whose hashed ids `testDevices` lists (the consent service logs a device's id).
+ */
+export interface ConsentTesting {
+  readonly debugGeography?: 'eea' | 'other';
+  readonly testDevices?: readonly string[];
+}
+
+function consentTestingOf(geography: string, devices: string): ConsentTesting {
+  const g = geography.trim().toLowerCase();
+  const ids = devices
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  return {
+    ...(g === 'eea' || g === 'other' ? { debugGeography: g } : {}),
+    ...(ids.length ? { testDevices: ids } : {}),
+  };
+}
+
+/** VITE_CONSENT_DEBUG_GEOGRAPHY and VITE_CONSENT_TEST_DEVICES (comma-separated); the release build refuses them. */
+export const consentTesting: ConsentTesting = consentTestingOf(
+  (env.VITE_CONSENT_DEBUG_GEOGRAPHY as string | undefined) ?? '',
+  (env.VITE_CONSENT_TEST_DEVICES as string | undefined) ?? '',
+);
+
+declare const __APP_VERSION__: string;
+
+/** The app's version, from package.json at build time. */
+export const appVersion: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '';

@@ -1,5 +1,22 @@
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import { type AdService, adLoadError, type BannerAd, type FullScreenAd } from '../../platform/ads/adService';
+import {
+  AdMob,
+  AdmobConsentDebugGeography,
+  type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+} from '@capacitor-community/admob';
+import {
+  type AdConsent,
+  type AdService,
+  adLoadError,
+  type BannerAd,
+  type ConsentInfo,
+  type FullScreenAd,
+} from '../../platform/ads/adService';
+import type { ConsentTesting } from '../../platform/settings';
 import { type BannerView, nativeBannerSlot } from './nativeBanner';
 
 function toLoadError(error: unknown) {
@@ -29,14 +46,43 @@ const bannerView: BannerView = {
   },
 };
 
+function toConsentInfo(info: Partial<AdmobConsentInfo> | undefined): ConsentInfo {
+  return {
+    canRequestAds: info?.canRequestAds === true,
+    // The form's own answer leaves out whether a form is available; it was.
+    formRequired: info?.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable !== false,
+    // The plugin does not export this enum; its values are their own names.
+    privacyOptionsRequired: String(info?.privacyOptionsRequirementStatus) === 'REQUIRED',
+  };
+}
+
+/**
+ * The plugin's consent flow (Google's User Messaging Platform). `testing`
+ * makes a test device answer as if it were in the EEA, to try the form.
+ */
+export function nativeConsent(testing: ConsentTesting = {}): AdConsent {
+  const options: AdmobConsentRequestOptions = {};
+  if (testing.debugGeography === 'eea') options.debugGeography = AdmobConsentDebugGeography.EEA;
+  if (testing.debugGeography === 'other') options.debugGeography = AdmobConsentDebugGeography.OTHER;
+  if (testing.testDevices?.length) options.testDeviceIdentifiers = [...testing.testDevices];
+  return {
+    request: async () => toConsentInfo(await AdMob.requestConsentInfo(options)),
+    showForm: async () => toConsentInfo(await AdMob.showConsentForm()),
+    async showPrivacyOptions() {
+      await AdMob.showPrivacyOptionsForm();
+    },
+  };
+}
+
 /**
  * Google Mobile Ads through the Capacitor AdMob plugin. The plugin keeps one
  * app-open, one interstitial and one banner at a time; the ids we hand out
  * only let the app tell its advertisements apart.
  */
-export function nativeAds(): AdService {
+export function nativeAds(consentTesting: ConsentTesting = {}): AdService {
   const banners = nativeBannerSlot(bannerView);
   return {
+    consent: nativeConsent(consentTesting),
     async initialize() {
       await AdMob.initialize({});
     },

@@ -1,4 +1,5 @@
-import { type AdService, type FullScreenAd, PORTRAIT } from '../../platform/ads/adService';
+import { type AdService, type ConsentInfo, type FullScreenAd, PORTRAIT } from '../../platform/ads/adService';
+import { ConsentGate } from '../../platform/ads/consentGate';
 import type { DebugConsole } from '../../platform/console/console';
 import type { AppOpenWindow } from './appOpenWindow';
 
@@ -20,6 +21,11 @@ export interface StartupDeps {
    * stay blank because an advertising call hangs: past it, start-up goes on.
    */
   adWaitLimitMs?: number;
+  /**
+   * Allowed or refused by start-up once it knows what the user's consent
+   * allows; the app's own advertising requests wait on it (`consentGatedAds`).
+   */
+  consentGate?: ConsentGate;
 }
 
 export const DEFAULT_AD_WAIT_LIMIT_MS = 3000;
@@ -109,24 +115,91 @@ export async function loadAd(
   });
 }
 
-/** Binding, advertising initialisation, the app-open request, then mount — each after the last. */
+/**
+ * Binding, the user's consent, advertising initialisation, the app-open
+ * request, then mount — each after the last. Where a consent form must be
+ * shown, the app mounts at once and the form is shown over it; the
+ * advertising steps then wait for the user's answer, and the app-open
+ * advertisement is not requested at all: by then the user is in the app.
+ */
 export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHolder): Promise<void> {
   const limit = deps.adWaitLimitMs ?? DEFAULT_AD_WAIT_LIMIT_MS;
+  const gate = deps.consentGate ?? new ConsentGate(deps.ads.consent);
   await deps.ensureBinding();
 
+  const consent = await askConsent(deps, gate, limit);
+  if (consent === 'allowed') {
+    await initialise(deps, limit);
+    gate.allow();
+    const request = await bounded(
+      () => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, deps.appOpenWindow, holder),
+      limit,
+    );
+    if (request.outcome !== 'done') {
+      deps.console.log(`app-open request ${describe(request)}; starting without waiting for it`);
+    }
+  } else {
+    if (consent === 'form') deps.console.log('app-open advertisement not requested: the consent form comes first');
+    // No app-open advertisement is coming: nothing need wait for one.
+    holder.onSettled?.();
+  }
+  await deps.mount();
+  deps.appOpenWindow.homeScreenUp();
+  if (consent === 'form') void afterConsentForm(deps, gate, limit);
+}
+
+/**
+ * What the user's consent allows at start: requesting advertisements now,
+ * a form to show first, or no advertisements this run. A consent request
+ * that fails or hangs counts as no: the app must not wait on it, and must
+ * not request advertisements it may not.
+ */
+async function askConsent(
+  deps: StartupDeps,
+  gate: ConsentGate,
+  limit: number,
+): Promise<'allowed' | 'form' | 'refused'> {
+  const consent = deps.ads.consent;
+  if (!consent) return 'allowed';
+  const answer = await bounded(() => consent.request(), limit);
+  if (answer.outcome !== 'done') {
+    deps.console.log(`advertising consent request ${describe(answer)}; no advertisements this run`);
+    gate.refuse();
+    return 'refused';
+  }
+  gate.setPrivacyOptionsRequired(answer.value.privacyOptionsRequired);
+  if (answer.value.formRequired) return 'form';
+  if (answer.value.canRequestAds) return 'allowed';
+  deps.console.log('advertising consent does not allow advertisements; no advertisements this run');
+  gate.refuse();
+  return 'refused';
+}
+
+/** Shows the consent form over the mounted app and, on the user's yes, lets the app's advertisements through. */
+async function afterConsentForm(deps: StartupDeps, gate: ConsentGate, limit: number): Promise<void> {
+  let answer: ConsentInfo;
+  try {
+    answer = await deps.ads.consent!.showForm();
+  } catch (error) {
+    deps.console.log(`advertising consent form failed: ${String(error)}; no advertisements this run`);
+    gate.refuse();
+    return;
+  }
+  gate.setPrivacyOptionsRequired(answer.privacyOptionsRequired);
+  if (!answer.canRequestAds) {
+    deps.console.log('advertising consent not given; no advertisements this run');
+    gate.refuse();
+    return;
+  }
+  await initialise(deps, limit);
+  gate.allow();
+}
+
+async function initialise(deps: StartupDeps, limit: number): Promise<void> {
   const init = await bounded(() => deps.ads.initialize(), limit);
   if (init.outcome !== 'done') {
     deps.console.log(`advertising initialisation ${describe(init)}; starting without waiting for it`);
   }
-  const request = await bounded(
-    () => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, deps.appOpenWindow, holder),
-    limit,
-  );
-  if (request.outcome !== 'done') {
-    deps.console.log(`app-open request ${describe(request)}; starting without waiting for it`);
-  }
-  await deps.mount();
-  deps.appOpenWindow.homeScreenUp();
 }
 
 function describe(r: { outcome: 'failed'; error: unknown } | { outcome: 'timed out' }): string {

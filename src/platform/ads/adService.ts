@@ -50,7 +50,47 @@ export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
 /** The service's orientation code for portrait. */
 export const PORTRAIT = 1;
 
+/** What the user's consent to advertising allows, as the service reports it. */
+export interface ConsentInfo {
+  /** Advertisements may be requested now. */
+  readonly canRequestAds: boolean;
+  /** A consent form waits for the user's answer before the service may say yes. */
+  readonly formRequired: boolean;
+  /** The user must be able to reopen their privacy choices from the app. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/**
+ * The user's consent, for a service that must gather it before the first
+ * request (real advertisements in the EEA, the UK and Switzerland).
+ */
+export interface AdConsent {
+  /** Asks what the user's consent allows; the answer may need the network. */
+  request(): Promise<ConsentInfo>;
+  /** Shows the consent form over the app; completes with what the user's answer allows. */
+  showForm(): Promise<ConsentInfo>;
+  /** Shows the form where the user changes their privacy choices. */
+  showPrivacyOptions(): Promise<void>;
+}
+
+/** The user's way back to their privacy choices, for the About page. */
+export interface PrivacyChoices {
+  /** Whether the app must offer them. */
+  offered(): boolean;
+  /** Calls `onChange` whenever `offered` may have changed; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
+  open(): Promise<void>;
+}
+
 export interface AdService {
+  /**
+   * Present on a service that needs the user's consent before any request;
+   * start-up gathers it. Absent: advertisements may be requested at once
+   * (the web build's demonstration and scripted services serve no real ones).
+   */
+  readonly consent?: AdConsent;
+  /** Present when the app offers the user's privacy choices (see `PrivacyChoices`). */
+  readonly privacyChoices?: PrivacyChoices;
   /** Completes once the service is ready; its status is not looked at. */
   initialize(): Promise<void>;
   /**
