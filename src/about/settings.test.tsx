@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 
+import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { scriptedAds } from '../ads/service/scriptedAds';
+import type { AdService } from '../platform/ads/adService';
+import { ConsentGate, consentGatedAds } from '../platform/ads/consentGate';
 import { fakeClock } from '../platform/clock/fakeClock';
 import { recordingConsole } from '../platform/console/fakeConsole';
 import { guardedLauncher } from '../platform/engine/linkPolicy';
@@ -18,10 +22,10 @@ beforeAll(() => {
 });
 afterEach(cleanup);
 
-function renderAbout(answer: (link: string) => boolean) {
+function renderAbout(answer: (link: string) => boolean, ads: AdService = scriptedAds().service) {
   const fake = fakeLauncher(answer);
   const platform: Platform = {
-    ads: scriptedAds().service,
+    ads,
     // The app always wraps its launcher in the allow-list guard; so does this test.
     launcher: guardedLauncher(fake.launcher),
     console: recordingConsole(),
@@ -73,5 +77,33 @@ describe('the About page contact buttons', () => {
     fireEvent.click(button);
     await waitFor(() => expect(toastMessages()).toHaveLength(2));
     expect(calls.map((c) => c.op)).toEqual(['canOpen', 'canOpen']);
+  });
+});
+
+describe('the end of the About page', () => {
+  it("shows the app's version in small type, last", () => {
+    renderAbout(() => true);
+    const version = screen.getByText(/^Version /);
+    const { version: own } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    expect(version.textContent).toBe(`Version ${own}`);
+    expect(version.closest('.about-block')?.lastElementChild).toBe(version);
+  });
+
+  it('offers "Privacy choices" only while the consent service requires it, and opens them on a tap', async () => {
+    const consent = { request: vi.fn(), showForm: vi.fn(), showPrivacyOptions: vi.fn(async () => {}) };
+    const gate = new ConsentGate(consent);
+    renderAbout(() => true, consentGatedAds(scriptedAds().service, gate));
+    expect(screen.queryByText('Privacy choices')).toBeNull();
+    // The consent form's answer may come while About is open.
+    act(() => gate.setPrivacyOptionsRequired(true));
+    fireEvent.click(screen.getByText('Privacy choices', { exact: true }));
+    expect(consent.showPrivacyOptions).toHaveBeenCalledTimes(1);
+    act(() => gate.setPrivacyOptionsRequired(false));
+    expect(screen.queryByText('Privacy choices')).toBeNull();
+  });
+
+  it('has no "Privacy choices" where the service needs no consent (the web build)', () => {
+    renderAbout(() => true);
+    expect(screen.queryByText('Privacy choices')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { lockClosedSharp, mailOutline, mailSharp, paperPlaneOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { usePlatform } from '../platform/PlatformContext';
+import { appVersion } from '../platform/settings';
 import { AppBarPage } from '../ui/AppBarPage';
 import { kappBarColor } from '../ui/colors';
 import { IonButton, IonIcon } from '../ui/ionicPage';
@@ -64,6 +65,25 @@ function ContactButton({ icon, label, onTap }: { icon: ReactNode; label: string;
         {icon}
         <span className="about-contact-label">{label}</span>
       </span>
+    </IonButton>
+  );
+}
+
+/**
+ * Where the advertising service's consent rules ask for it, the user's way
+ * back to the choices they made on the consent form.
+ */
+function PrivacyChoicesButton() {
+  const { ads, console } = usePlatform();
+  const choices = ads.privacyChoices;
+  const subscribe = useCallback((onChange: () => void) => choices?.subscribe(onChange) ?? (() => {}), [choices]);
+  const offered = useSyncExternalStore(subscribe, () => choices?.offered() ?? false);
+  if (!choices || !offered) return null;
+  const open = () =>
+    void choices.open().catch((error: unknown) => console.log(`privacy choices could not be shown: ${String(error)}`));
+  return (
+    <IonButton fill="outline" className="about-privacy-button" onClick={open}>
+      Privacy choices
     </IonButton>
   );
 }
@@ -144,6 +164,8 @@ export function AboutPage() {
             and for the results of using this information.
           </p>
         </ScrollBox>
+        <PrivacyChoicesButton />
+        {appVersion && <p className="about-version">Version {appVersion}</p>}
       </div>
     </AppBarPage>
   );
