@@ -2,18 +2,29 @@
 // `npm run build:release`: the build a unit deploys. It refuses while the
 // bundle still holds samples or a document the check refuses, then makes
 // the web build without demonstration advertisements and syncs it into the
-// Android project for its release build.
+// Android project for its release build, which also needs the real
+// advertising settings (adSettings.mjs). `--web` stops after the web build.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { checkBundle, formatFindings } from '../assets/check/checkDocuments.mjs';
+import { APP_ID_PROPERTY, advertisingSettingsRefusal, androidVersionCode, gradleProperty } from './adSettings.mjs';
 import { releaseVerdict } from './verdict.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const assets = resolve(root, 'assets');
 
+const webOnly = process.argv.includes('--web');
 const check = await checkBundle(assets);
 const { refusals, warnings } = releaseVerdict(assets);
+if (!webOnly) {
+  // As the web build will read them: the environment over the .env files.
+  const web = loadEnv('production', root, 'VITE_');
+  const refusal = advertisingSettingsRefusal(web, gradleProperty(APP_ID_PROPERTY, resolve(root, 'android')));
+  if (refusal) refusals.push(refusal);
+}
 if (check.errors.length || check.warnings.length) console.log(formatFindings(check));
 for (const w of warnings) console.warn(`\n${w}`);
 if (check.errors.length || refusals.length) {
@@ -27,6 +38,9 @@ const run = (command, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 run(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build'], { VITE_DEMO_ADS: 'off' });
-if (!process.argv.includes('--web')) {
+if (!webOnly) {
   run(process.execPath, [resolve(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', 'android']);
+  const { version } = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8'));
+  console.log(`\nSynced into android/: version ${version} (versionCode ${androidVersionCode(version)}).`);
+  console.log('Next: cd android && ./gradlew bundleRelease (or assembleRelease)');
 }
