@@ -1,12 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, openCalculatorSheet, openTile, test, topPage } from './fixtures';
 import { settledBox } from './gestures';
-
-/** The user's text size at twice the default, as the browser's text size setting gives it. */
-async function doubleTextSize(app: Page) {
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-}
+import { doubleTextSize } from './textSize';
 
 /** How far `inner`'s drawn box pokes out of `outer`'s, in CSS pixels (0 when inside). */
 async function overflow(inner: Locator, outer: Locator) {

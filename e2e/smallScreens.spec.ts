@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openCalculatorSheet, opensPage, openTile, test, topPage } from './fixtures';
+import { settledBox } from './gestures';
+import { doubleTextSize } from './textSize';
+
+/** The smallest phone the app is made for, a common small one, and the usual one. */
+const phones = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+const textSizes = [
+  ['the default text size', false],
+  ['twice the text size', true],
+] as const;
+
+/** The three hosts of the keypad, each opened as a user does; each returns what holds the keypad. */
+const hosts: readonly [string, (app: Page) => Promise<Locator>][] = [
+  [
+    'the drug dose calculator sheet',
+    async (app) => {
+      await openTile(app, 'Drug Dose');
+      return openCalculatorSheet(app);
+    },
+  ],
+  [
+    'the calculator page',
+    async (app) => {
+      await openTile(app, 'Dextrose convert');
+      await opensPage(topPage(app).getByRole('button', { name: 'Calculator', exact: true }));
+      return topPage(app);
+    },
+  ],
+  [
+    'the maintenance-fluid screen',
+    async (app) => {
+      await openTile(app, 'MF calculator');
+      return topPage(app);
+    },
+  ],
+];
+
+/**
+ * Every key in turn (some digits again), with what the keypad reads after a
+ * tap on it, the keys before it tapped already: each tap must type its own
+ * key. "=" leaves the expression and sets the result.
+ */
+const taps: readonly [key: string, line: 'Expression' | 'Result', shown: string][] = [
+  ['1', 'Expression', '1'],
+  ['2', 'Expression', '12'],
+  ['3', 'Expression', '123'],
+  ['4', 'Expression', '1234'],
+  ['5', 'Expression', '12345'],
+  ['6', 'Expression', '123456'],
+  ['7', 'Expression', '1234567'],
+  ['8', 'Expression', '12345678'],
+  ['9', 'Expression', '123456789'],
+  ['0', 'Expression', '1234567890'],
+  ['x', 'Expression', '1234567890x'],
+  ['2', 'Expression', '1234567890x2'],
+  ['/', 'Expression', '1234567890x2/'],
+  ['2', 'Expression', '1234567890x2/2'],
+  ['+', 'Expression', '1234567890x2/2+'],
+  ['1', 'Expression', '1234567890x2/2+1'],
+  ['-', 'Expression', '1234567890x2/2+1-'],
+  ['.', 'Expression', '1234567890x2/2+1-0.'],
+  ['5', 'Expression', '1234567890x2/2+1-0.5'],
+  ['DEL', 'Expression', '1234567890x2/2+1-0.'],
+  ['=', 'Result', '1234567891.0'],
+  ['C', 'Expression', ''],
+];
+
+for (const viewport of phones) {
+  test.describe(`on a ${viewport.width}×${viewport.height} phone`, () => {
+    test.use({ viewport });
+    for (const [sizeName, twice] of textSizes) {
+      for (const [hostName, open] of hosts) {
+        test(`at ${sizeName}, every key of ${hostName} is on screen and a tap on it types it`, async ({ app }) => {
+          if (twice) await doubleTextSize(app);
+          const host = await open(app);
+          const pad = host.getByRole('region', { name: 'Calculator keypad' });
+          await settledBox(pad);
+          for (const [label, line, shown] of taps) {
+            const key = pad.getByRole('button', { name: label, exact: true });
+            const box = (await key.boundingBox())!;
+            const x = box.x + box.width / 2;
+            const y = box.y + box.height / 2;
+            expect(x >= 0 && x < viewport.width && y >= 0 && y < viewport.height, `"${label}" centre on screen`).toBe(
+              true,
+            );
+            const hit = await key.evaluate(
+              (el, [px, py]) => document.elementFromPoint(px!, py!)?.closest('button') === el,
+              [x, y],
+            );
+            expect(hit, `"${label}" is what its centre hits`).toBe(true);
+            await app.touchscreen.tap(x, y);
+            await expect(pad.getByRole('status', { name: line }), `after "${label}"`).toHaveText(shown);
+          }
+        });
+      }
+    }
+  });
+}
