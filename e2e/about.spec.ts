@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { entered, expect, systemBack, test, topPage } from './fixtures';
 import { settledBox } from './gestures';
@@ -6,6 +7,7 @@ import { settledBox } from './gestures';
 const channelLink = process.env.VITE_CHANNEL_LINK || 'https://t.me/';
 const contactAddress = process.env.VITE_CONTACT_ADDRESS || 'contact@example.com';
 const profileLink = process.env.VITE_PROFILE_LINK || 'https://www.linkedin.com/';
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 /** Records what the browser launcher hands on, instead of leaving the app. */
 async function spyOnLaunches(page: Page) {
@@ -82,6 +84,8 @@ test('every block in order, with the exact texts', async ({ app }) => {
     'Disclaimer',
     `divider ${teal} 15`,
     'box Disclaimer',
+    // The web build needs no advertising consent, so offers no "Privacy choices".
+    `Version ${version}`,
   ]);
   const references = await about.locator('.about-references p').allTextContents();
   expect(references).toEqual([
@@ -94,6 +98,18 @@ test('every block in order, with the exact texts', async ({ app }) => {
   await expect(about.getByText('Sorvane Apps', { exact: true })).toHaveCSS('color', 'rgb(10, 7, 173)');
   await expect(about.getByText('Sorvane Apps', { exact: true })).toHaveCSS('font-size', '18px');
   await expect(about.locator('.about-disclaimer p')).toHaveCount(2);
+});
+
+test("the app's version ends the page, in small type, reached by scrolling", async ({ app }) => {
+  const about = await openAbout(app);
+  const line = about.getByText(`Version ${version}`, { exact: true });
+  await line.scrollIntoViewIfNeeded();
+  await expect(line).toBeInViewport();
+  const sizes = await line.evaluate((el) => {
+    const text = el.closest('.about-block')!.querySelector('.about-text')!;
+    return [parseFloat(getComputedStyle(el).fontSize), parseFloat(getComputedStyle(text).fontSize)];
+  });
+  expect(sizes[0]).toBeLessThan(sizes[1]!);
 });
 
 test('the two boxes stay 100 high, show their thumb before any scroll, and scroll on their own', async ({ app }) => {
