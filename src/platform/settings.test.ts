@@ -20,3 +20,15 @@ it.each([
 ])('VITE_DEMO_ADS=%j shows demonstration advertisements: %s', async (value, shown) => {
   expect((await builtWith(value)).demoAds).toBe(shown);
 });
+
+it.each<[string | undefined, string | undefined, object]>([
+  [undefined, undefined, {}],
+  [' EEA ', 'ID-1, ID-2,', { debugGeography: 'eea', testDevices: ['ID-1', 'ID-2'] }],
+  ['other', '', { debugGeography: 'other' }],
+  // Only the two geographies the app knows; anything else asks as the device really is.
+  ['us', ' , ', {}],
+])('consent testing with geography %j and devices %j', async (geography, devices, expected) => {
+  vi.stubEnv('VITE_CONSENT_DEBUG_GEOGRAPHY', geography);
+  vi.stubEnv('VITE_CONSENT_TEST_DEVICES', devices);
+  expect((await import('./settings')).consentTesting).toEqual(expected);
+});
