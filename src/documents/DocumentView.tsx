@@ -50,7 +50,7 @@ function startOpening(assetPath: string): Opening {
 /**
  * The document view: one document of the asset bundle in a continuous,
  * zoomable strip. Its root carries the asset path (`data-document`), the
- * state (`data-state`: loading, stalled, ready or error) and, once open, the
+ * state (`data-state`: loading, stalled, ready, error or stopped) and, once open, the
  * zoom level and current page (`data-zoom`, `data-page`).
  */
 export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
@@ -94,6 +94,7 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
     current.current = next;
     dropped.cancel();
     setStalled(false);
+    setState('loading');
     setOpening(next);
   };
   const onState = useCallback((next: DocumentState) => report(opening, next), [opening, report]);
@@ -105,7 +106,7 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
     <div className="doc-frame">
       {sample ? <SampleNotice /> : null}
       <div ref={rootRef} className="doc-view" data-document={assetPath} data-state={shown}>
-        {Viewer && state !== 'error' ? (
+        {Viewer && state !== 'error' && state !== 'stopped' ? (
           <Viewer key={opening.id} data={opening.data} maxZoom={maxZoom} root={rootRef} onState={onState} />
         ) : null}
         {shown === 'loading' ? (
@@ -118,6 +119,14 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
           <div className="doc-status" role="status">
             <span>This document is taking too long to open.</span>
             <span className="doc-status-detail">The file could not be read in time. The calculator still works.</span>
+            <IonButton onClick={tryAgain}>Try again</IonButton>
+          </div>
+        ) : null}
+        {shown === 'stopped' ? (
+          // The viewer's worker stopped, not the file: a new opening starts a new one.
+          <div className="doc-status" role="status">
+            <span>The document viewer stopped. Try again.</span>
+            <span className="doc-status-detail">The calculator still works.</span>
             <IonButton onClick={tryAgain}>Try again</IonButton>
           </div>
         ) : null}

@@ -81,6 +81,53 @@ export async function hugeImageDocument(width = 12_000, height = 12_000) {
   return doc.save();
 }
 
+/** A title page drawn with `content`, then a page of text only, which a test can scroll to and see drawn. */
+async function trapThenText(title, content, setUp) {
+  const { doc, font } = await chartPage(title, content, setUp);
+  doc.addPage([595, 842]).drawText('The page after the trap', { x: 56, y: 790, size: 24, font });
+  return doc.save();
+}
+
+/**
+ * A chart of `segments` lines in one stroke, as a plotter's export draws a
+ * curve: one drawing operation that holds them all (a million is 6 MB of
+ * file and gigabytes to draw).
+ */
+export async function longStroke(segments) {
+  const lines = ['0.3 w 0 0 m'];
+  for (let i = 0; i < segments; i++) lines.push(`${(i * 37) % 595} ${(i * 53) % 760} l`);
+  lines.push('S');
+  return trapThenText('Long stroke', `${lines.join('\n')}\n`);
+}
+
+/**
+ * A page of `count` scanned sheets of `side` × `side` grey pixels, each a
+ * different image, and a small one besides when `extra` is set, so the sum
+ * can sit just over a budget.
+ */
+export async function manyImages(count, side = 4096, extra = false) {
+  const names = Array.from({ length: count + (extra ? 1 : 0) }, (_, i) => `Im${i}`);
+  const draws = names.map(
+    (name, i) => `q 90 0 0 90 ${56 + (i % 5) * 100} ${300 + Math.floor(i / 5) * 100} cm /${name} Do Q`,
+  );
+  return trapThenText('Many images', `${draws.join('\n')}\n`, (doc, page) => {
+    names.forEach((name, i) => {
+      const size = i < count ? side : 64;
+      page.node.setXObject(PDFName.of(name), blankImage(doc, size, size));
+    });
+  });
+}
+
+/**
+ * A page that saves the graphics state `count` times and never restores it:
+ * pdf.js takes longer over each save than over the one before, so a few
+ * hundred thousand keep its worker busy for minutes, from a file of a few
+ * kilobytes.
+ */
+export async function unbalancedSaves(count) {
+  return trapThenText('Unbalanced saves', 'q\n'.repeat(count));
+}
+
 /** A copy of `bytes` with `count` bytes from `start` on changed, as a bad copy or a failing card would. */
 function scramble(bytes, start, count = 200) {
   const copy = new Uint8Array(bytes);

@@ -22,6 +22,8 @@ import {
   DOCUMENT_BUDGETS,
   DOCUMENT_LIMITS,
   MAX_CANVAS_SIDE,
+  measureOperations,
+  pageMeasure,
   REFERENCE_VIEW_WIDTH,
   ZOOM_LIMITS,
 } from '../../../src/documents/pdf/library/pageLimits.ts';
@@ -248,42 +250,18 @@ function operatorStreamFailure(page) {
   });
 }
 
-const { OPS } = pdfjs;
-
 /**
- * The page's drawing operations, counted with those of its tiling patterns
- * (which pdf.js keeps inside the operation that sets them), and its images'
- * size decoded as RGBA. An image object painted more than once is decoded
- * once; an inline image or a mask at each paint. The list `getOperatorList`
- * gives is the worker's own, before pdf.js merges runs of paints into
- * groups for drawing, so every paint is one of these three operations and
- * carries its size.
+ * The page's drawing operations and its images' size decoded as RGBA,
+ * measured as the viewer measures them while it draws
+ * (`measureOperations`). The list `getOperatorList` gives is the worker's
+ * own, before pdf.js merges runs of paints into groups for drawing, so
+ * every image it paints carries its size.
  */
 function measure(list) {
-  const images = new Map();
-  let count = 0;
-  let paints = 0;
-  const visit = ({ fnArray, argsArray }) => {
-    count += fnArray.length;
-    for (let i = 0; i < fnArray.length; i++) {
-      const args = argsArray[i] ?? [];
-      if (fnArray[i] === OPS.paintImageXObject) images.set(`object ${args[0]}`, args[1] * args[2]);
-      else if (fnArray[i] === OPS.paintInlineImageXObject || fnArray[i] === OPS.paintImageMaskXObject) {
-        images.set(`paint ${paints++}`, (args[0]?.width ?? 0) * (args[0]?.height ?? 0));
-      }
-      for (const arg of args) {
-        for (const inner of Array.isArray(arg) ? arg : [arg]) if (isOperatorList(inner)) visit(inner);
-      }
-    }
-  };
-  visit(list);
-  let imageBytes = 0;
-  for (const pixels of images.values()) imageBytes += pixels * 4;
-  return { count, imageBytes };
+  const measured = pageMeasure();
+  measureOperations(measured, list.fnArray, list.argsArray, pdfjs.OPS);
+  return { count: measured.operators, imageBytes: measured.imageBytes };
 }
-
-const isOperatorList = (value) =>
-  typeof value === 'object' && value !== null && Array.isArray(value.fnArray) && Array.isArray(value.argsArray);
 
 /**
  * Actions the app does not carry out: it runs no document scripts and

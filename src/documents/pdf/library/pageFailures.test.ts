@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest';
 import { plainDocument } from '../../../../tools/assets/fixtureDocs.mjs';
-import { brokenChart, hugeImageDocument } from '../../../../tools/assets/stressDocs.mjs';
+import { brokenChart, hugeImageDocument, longStroke, manyImages } from '../../../../tools/assets/stressDocs.mjs';
 import { importFacade } from './facadeForTests';
 
 /**
@@ -18,7 +18,11 @@ beforeAll(async () => {
   pdfjs = await importFacade();
 });
 
-/** Every page's failure, drawing each page's operations as the viewer would ask for them. */
+/**
+ * Every page's failure, asking for each page's operations as the viewer
+ * would, and the pages whose operations were called off rather than
+ * delivered whole.
+ */
 async function failures(bytes: Uint8Array) {
   const task = pdfjs.pdfjsLib.getDocument({
     data: bytes,
@@ -28,10 +32,15 @@ async function failures(bytes: Uint8Array) {
   const doc = await task.promise;
   const seen: [number, string][] = [];
   pdfjs.watchPageFailures(doc, (page, why) => seen.push([page, why]));
-  for (let n = 1; n <= doc.numPages; n++) await (await doc.getPage(n)).getOperatorList();
+  const calledOff: number[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    await (await doc.getPage(n)).getOperatorList().catch((reason: unknown) => {
+      if (reason instanceof pdfjs.PageRefusedError) calledOff.push(n);
+    });
+  }
   // A failure arrives with the end of its page's stream; the destroy waits for the worker past it.
   await task.destroy();
-  return seen;
+  return { seen, calledOff };
 }
 
 describe('page failures', () => {
@@ -44,9 +53,25 @@ describe('page failures', () => {
   ])(
     '%s',
     async (_, make, expected) => {
-      expect(await failures(new Uint8Array(await make()))).toEqual(expected);
+      expect((await failures(new Uint8Array(await make()))).seen).toEqual(expected);
     },
     20_000,
+  );
+
+  it.each([
+    // Two images at the largest size are the page's whole budget of decoded images.
+    ['two images at the largest size', () => manyImages(2), false],
+    ['two images at the largest size and a small one', () => manyImages(2, 4096, true), true],
+    ['a stroke of 45 000 lines', () => longStroke(45_000), false],
+    ['a stroke of 50 000 lines and a title', () => longStroke(50_000), true],
+  ])(
+    'a page of %s is called off before it is drawn only when over its budget',
+    async (_, make, over) => {
+      const { seen, calledOff } = await failures(new Uint8Array(await make()));
+      expect(seen).toEqual(over ? [[1, 'too-large']] : []);
+      expect(calledOff).toEqual(over ? [1] : []);
+    },
+    30_000,
   );
 
   it('gives every request of a page the one promise, as pdf.js does', async () => {

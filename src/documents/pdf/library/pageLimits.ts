@@ -1,6 +1,7 @@
 // What one document may ask of a phone, in one table that the viewer, the
 // document check (`npm run assets -- --check`) and any run-time page guard
-// read, so the check refuses what the app would fail on and nothing else.
+// read, so the check refuses what the app would fail on and nothing else;
+// and how a page's drawing is measured against them, which both share.
 // Imports nothing and uses only type annotations that can be stripped: the
 // check loads this file in Node as it is.
 
@@ -68,3 +69,96 @@ export const DOCUMENT_BUDGETS = {
   operators: 50_000,
   fileBytes: 10 * 1024 * 1024,
 } as const;
+
+/**
+ * How long one page may take to draw, in milliseconds, before the viewer
+ * gives it up and says it is too large: a page within the budgets above
+ * draws in a few seconds on a slow phone, and what takes longer is a
+ * drawing that costs more than its size shows (a compressed stream that
+ * unpacks to gigabytes, states saved without end). Time spent waiting its
+ * turn behind another page does not count.
+ */
+export const PAGE_DRAWING_LIMIT_MS = 10_000;
+
+/** The codes of pdf.js's drawing operations (its `OPS` table) that a page's measure reads. */
+export interface OperationCodes {
+  readonly paintImageXObject: number;
+  readonly paintInlineImageXObject: number;
+  readonly paintInlineImageXObjectGroup: number;
+  readonly paintImageMaskXObject: number;
+  readonly paintImageMaskXObjectGroup: number;
+  readonly paintImageMaskXObjectRepeat: number;
+  readonly constructPath: number;
+}
+
+/** What a page's drawing has asked for so far, against DOCUMENT_BUDGETS. */
+export interface PageMeasure {
+  /** Drawing operations, each segment of a path counted as one. */
+  operators: number;
+  /** Its images decoded as RGBA, in bytes. */
+  imageBytes: number;
+  /** Image objects already counted: one painted again is decoded once. */
+  readonly images: Set<unknown>;
+}
+
+export function pageMeasure(): PageMeasure {
+  return { operators: 0, imageBytes: 0, images: new Set() };
+}
+
+type Sized = { width?: number; height?: number } | undefined;
+const pixels = (image: Sized) => (image?.width ?? 0) * (image?.height ?? 0);
+
+const isOperatorList = (value: unknown): value is { fnArray: ArrayLike<number>; argsArray: ArrayLike<unknown> } =>
+  typeof value === 'object' &&
+  value !== null &&
+  Array.isArray((value as { fnArray?: unknown }).fnArray) &&
+  Array.isArray((value as { argsArray?: unknown }).argsArray);
+
+/**
+ * Adds a run of a page's drawing operations, as pdf.js lists them, to
+ * `measure`, with those of its tiling patterns (which pdf.js keeps inside
+ * the operation that sets them). A path is one operation holding all its
+ * segments, so each segment counts: a million lines in one stroke cost a
+ * million. pdf.js's viewer merges runs of paints of one image into a single
+ * operation without its size; that image is at most `maxImageSize` and is
+ * decoded once, so it is left out. Returns whether the page is still within
+ * DOCUMENT_BUDGETS.
+ */
+export function measureOperations(
+  measure: PageMeasure,
+  fnArray: ArrayLike<number>,
+  argsArray: ArrayLike<unknown>,
+  ops: OperationCodes,
+): boolean {
+  for (let i = 0; i < fnArray.length; i++) {
+    const fn = fnArray[i];
+    const args = (argsArray[i] ?? []) as unknown[];
+    let cost = 1;
+    if (fn === ops.constructPath) {
+      // [paint, [segments as codes and coordinates], bounds]: three numbers or more a segment.
+      const path = (args[1] as ArrayLike<unknown>[] | undefined)?.[0];
+      cost = Math.max(1, Math.ceil((path?.length ?? 0) / 3));
+    } else if (fn === ops.paintImageXObject) {
+      if (!measure.images.has(args[0])) {
+        measure.images.add(args[0]);
+        measure.imageBytes += (args[1] as number) * (args[2] as number) * 4;
+      }
+    } else if (
+      fn === ops.paintInlineImageXObject ||
+      fn === ops.paintInlineImageXObjectGroup ||
+      fn === ops.paintImageMaskXObject ||
+      fn === ops.paintImageMaskXObjectRepeat
+    ) {
+      measure.imageBytes += pixels(args[0] as Sized) * 4;
+    } else if (fn === ops.paintImageMaskXObjectGroup) {
+      for (const image of (args[0] as Sized[] | undefined) ?? []) measure.imageBytes += pixels(image) * 4;
+    }
+    measure.operators += cost;
+    for (const arg of args) {
+      for (const inner of Array.isArray(arg) ? arg : [arg]) {
+        if (isOperatorList(inner)) measureOperations(measure, inner.fnArray, inner.argsArray, ops);
+      }
+    }
+  }
+  return measure.operators <= DOCUMENT_BUDGETS.operators && measure.imageBytes <= DOCUMENT_BUDGETS.imageBytes;
+}

@@ -8,10 +8,9 @@ import type { L10n } from 'pdfjs-dist/types/web/l10n';
 import type { PDFViewerOptions as PdfjsViewerOptions } from 'pdfjs-dist/types/web/pdf_viewer';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
-import { DOCUMENT_LIMITS } from './pageLimits';
+import { DOCUMENT_LIMITS, measureOperations, type PageMeasure, pageMeasure } from './pageLimits';
 import { loadedPdfjs } from './pdfjsLoader';
 import { type PdfjsResourceFolder, pdfjsResourcePath } from './pdfjsResources';
-import { pdfWorker } from './worker';
 
 const { library: pdfjsLib, viewer: viewerComponents } = loadedPdfjs();
 const { EventBus, PDFLinkService, RenderingStates } = viewerComponents;
@@ -35,7 +34,7 @@ const PDFViewer = viewerComponents.PDFViewer as unknown as new (options: PDFView
 
 /** pdf.js's types, which both builds share. */
 export type { Pdfjs };
-export { EventBus, PDFLinkService, PDFViewer, pdfjsLib };
+export { EventBus, PDFLinkService, PDFViewer, pdfjsLib, RenderingStates };
 
 /** What the app uses of the viewer's page views: all of it public fields of pdf.js's PDFPageView. */
 export interface PageView {
@@ -163,18 +162,16 @@ function resourceUrl(folder: PdfjsResourceFolder): string {
 }
 
 /**
- * One worker serves every document of the run: starting it costs more than
- * opening a small document, and it holds nothing once a document closes.
- * The app owns pdf.js's handle on it and hands it to every document: a
- * document that creates its own handle (through `workerPort`) tears it down
- * when it closes, and a document opened while a heavy one is still closing
- * finds it half gone and fails as if it were damaged.
+ * One worker serves every document while it works (worker.ts): starting it
+ * costs more than opening a small document, and it holds nothing once a
+ * document closes. The app owns pdf.js's handle on each worker and hands it
+ * to every document: a document that creates its own handle (through
+ * `workerPort`) tears it down when it closes, and a document opened while a
+ * heavy one is still closing finds it half gone and fails as if it were
+ * damaged. pdf.js keeps one handle per worker itself.
  */
-let worker: Pdfjs.PDFWorker | null = null;
-
-function documentWorker(): Pdfjs.PDFWorker {
-  worker ??= pdfjsLib.PDFWorker.create({ port: pdfWorker(), verbosity: pdfjsLib.VerbosityLevel.ERRORS });
-  return worker;
+function documentWorker(port: Worker): Pdfjs.PDFWorker {
+  return pdfjsLib.PDFWorker.create({ port, verbosity: pdfjsLib.VerbosityLevel.ERRORS });
 }
 
 /** What pdf.js may decode of a document: the one table in pageLimits.ts, which the document check shares. */
@@ -185,10 +182,10 @@ export { DOCUMENT_LIMITS };
  * (no scripting manager is ever created, and v6 has no eval path), no XFA
  * forms, no network beyond the app's own files.
  */
-export function loadDocument(data: Uint8Array): Pdfjs.PDFDocumentLoadingTask {
+export function loadDocument(data: Uint8Array, port: Worker): Pdfjs.PDFDocumentLoadingTask {
   return pdfjsLib.getDocument({
     data,
-    worker: documentWorker(),
+    worker: documentWorker(port),
     ...DOCUMENT_LIMITS,
     enableXfa: false,
     // A font the document names but does not carry is drawn from the bundled
@@ -208,42 +205,152 @@ export function loadDocument(data: Uint8Array): Pdfjs.PDFDocumentLoadingTask {
   });
 }
 
-/** Why pdf.js could not draw a page: it holds an image over the limit, or something it cannot read. */
+/**
+ * Why pdf.js could not draw a page: it holds an image over the limit, or
+ * asks for more than a page may (DOCUMENT_BUDGETS, PAGE_DRAWING_LIMIT_MS);
+ * or it holds something pdf.js cannot read.
+ */
 export type PageFailure = 'too-large' | 'unreadable';
+
+/** The end of a page's drawing that the app called off: the page asks for more than a phone can give. */
+export class PageRefusedError extends Error {
+  constructor(page: number) {
+    super(`Page ${page} is too large to draw`);
+    this.name = 'PageRefusedError';
+  }
+}
+
+/** One run of a page's operations, as the worker streams it (pdf.js 6.5). */
+interface OperatorListChunk {
+  fnArray: number[];
+  argsArray: unknown[];
+  length: number;
+}
+
+/** What pdf.js keeps of a page for one intent (pdf.js 6.5). */
+interface IntentState {
+  /** The reader of the worker's stream of the page's operations, while it runs. */
+  streamReader?: ReadableStreamDefaultReader | null;
+  /** The drawings waiting on that stream: a render's own task (with cancel), or getOperatorList's. */
+  renderTasks?: Set<{ cancel?(error: Error): void }>;
+  opListReadCapability?: PromiseWithResolvers<unknown>;
+}
 
 /** A page proxy's state that its public API does not reach, with the types it has in pdf.js 6.5. */
 interface PagePrivates {
   /** Starts the worker's stream of the page's drawing operations for one intent. */
   _pumpOperatorList(args: { cacheKey: string }): void;
-  /** Per intent: the reader of that stream while it runs. */
-  _intentStates: Map<string, { streamReader?: ReadableStreamDefaultReader | null }>;
+  /** Hands one run of operations from that stream to the drawings waiting on it. */
+  _renderPageChunk(chunk: OperatorListChunk, intentState: IntentState): void;
+  /** Cancels the stream; `force` even while drawings wait on it. */
+  _abortOperatorList(args: { intentState: IntentState; reason: Error; force?: boolean }): void;
+  /** Per intent: the page's operations, their stream and drawings. */
+  _intentStates: Map<string, IntentState>;
 }
 
 /** The message of pdf.js's worker for an image over `maxImageSize` (stopAtErrors makes it an error). */
 const IMAGE_TOO_LARGE = /Image exceeded maximum allowed size/;
 
+/** What the viewer does about the pages of a document that pdf.js cannot draw. */
+export interface PageGuard {
+  /**
+   * Gives page `page` up as too large: its drawing is called off, the
+   * worker stops preparing it, and it is never asked for again.
+   */
+  refuse(page: number): void;
+}
+
 /**
  * Reports every page of `doc` whose drawing fails, as it fails, with the
- * reason; call it before anything asks `doc` for a page. pdf.js reports a
- * failure only while nothing of the page has been drawn: once its first
- * chunk of operations is drawn, a failure further on just ends the drawing
- * there, as if the page were complete. The worker's stream of operations
- * does fail, so the stream is watched.
+ * reason, and calls off the drawing of a page that asks for more than its
+ * budgets (DOCUMENT_BUDGETS), measured on its operations as they arrive
+ * from the worker, before they are drawn. Pages in `refused` (given up
+ * before, by number) are never drawn. Call it before anything asks `doc` for
+ * a page.
+ *
+ * pdf.js reports a failure only while nothing of the page has been drawn:
+ * once its first chunk of operations is drawn, a failure further on just
+ * ends the drawing there, as if the page were complete. The worker's stream
+ * of operations does fail, so the stream is watched.
  */
-export function watchPageFailures(doc: Pdfjs.PDFDocumentProxy, onFailure: (page: number, why: PageFailure) => void) {
+export function watchPageFailures(
+  doc: Pdfjs.PDFDocumentProxy,
+  onFailure: (page: number, why: PageFailure) => void,
+  refused: ReadonlySet<number> = new Set(),
+): PageGuard {
+  const given = new Set<number>(refused);
+  const pages = new Map<number, Pdfjs.PDFPageProxy>();
+
+  const stop = (page: Pdfjs.PDFPageProxy, intentState: IntentState) => {
+    const raw = page as unknown as PagePrivates;
+    const error = new PageRefusedError(page.pageNumber);
+    for (const task of [...(intentState.renderTasks ?? [])]) task.cancel?.(error);
+    intentState.opListReadCapability?.reject(error);
+    raw._abortOperatorList({ intentState, reason: error, force: true });
+  };
+  const refuse = (page: number) => {
+    if (given.has(page)) return;
+    given.add(page);
+    const proxy = pages.get(page);
+    if (proxy)
+      for (const intentState of (proxy as unknown as PagePrivates)._intentStates.values()) stop(proxy, intentState);
+    onFailure(page, 'too-large');
+  };
+
   preparePages(doc, (page) => {
+    pages.set(page.pageNumber, page);
     const raw = page as unknown as PagePrivates;
     const pump = raw._pumpOperatorList;
     raw._pumpOperatorList = (args) => {
       pump.call(page, args);
       raw._intentStates.get(args.cacheKey)?.streamReader?.closed.catch((reason: unknown) => {
-        // A drawing cancelled (zoom, scroll, close) ends its stream this way too.
-        if (reason instanceof pdfjsLib.AbortException) return;
+        // A drawing cancelled (zoom, scroll, close, a page given up) ends its stream this way too.
+        if (reason instanceof pdfjsLib.AbortException || given.has(page.pageNumber)) return;
         const message = reason instanceof Error ? reason.message : String(reason);
-        onFailure(page.pageNumber, IMAGE_TOO_LARGE.test(message) ? 'too-large' : 'unreadable');
+        const why = IMAGE_TOO_LARGE.test(message) ? 'too-large' : 'unreadable';
+        // Drawn again (at another zoom), it would be decoded again only to fail.
+        if (why === 'too-large') given.add(page.pageNumber);
+        onFailure(page.pageNumber, why);
       });
     };
+    // Each stream is measured from its start: a drawing at another zoom asks for the operations again.
+    const measures = new WeakMap<IntentState, PageMeasure>();
+    const deliver = raw._renderPageChunk;
+    raw._renderPageChunk = (chunk, intentState) => {
+      if (given.has(page.pageNumber)) return;
+      const measure = measures.get(intentState) ?? pageMeasure();
+      measures.set(intentState, measure);
+      if (measureOperations(measure, chunk.fnArray, chunk.argsArray, pdfjsLib.OPS)) {
+        deliver.call(page, chunk, intentState);
+        return;
+      }
+      refuse(page.pageNumber);
+    };
+    const render = page.render.bind(page);
+    page.render = (params) => (given.has(page.pageNumber) ? refusedDrawing(page.pageNumber) : render(params));
   });
+  return { refuse };
+}
+
+/**
+ * The drawing of a page given up: it fails at once, as a failed drawing
+ * would, so the viewer leaves the page be and draws the next. It asks
+ * nothing of the worker. Has every member the viewer's page views use.
+ */
+function refusedDrawing(page: number): Pdfjs.RenderTask {
+  const promise = Promise.reject(new PageRefusedError(page));
+  promise.catch(() => {});
+  const task = {
+    promise,
+    onContinue: null,
+    onError: null,
+    onFrame: null,
+    cancel() {},
+    separateAnnots: false,
+    imageCoordinates: null,
+    isWorkerRendering: false,
+  };
+  return task as unknown as Pdfjs.RenderTask;
 }
 
 /**

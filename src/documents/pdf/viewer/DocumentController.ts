@@ -1,18 +1,22 @@
 import type { DocumentLinkAction } from '../../engine/documentLinks';
 import { clampZoom, doubleTapZoom, type Point, sameZoom } from '../../engine/zoom';
-import { MAX_CANVAS_PIXELS } from '../library/pageLimits';
+import { MAX_CANVAS_PIXELS, PAGE_DRAWING_LIMIT_MS } from '../library/pageLimits';
 import {
   drawInLaterTasks,
   EventBus,
   holdPageLayers,
   loadDocument,
   type PageFailure,
+  type PageGuard,
   type PageView,
   PDFViewer,
   pageViews,
   pdfjsLib,
+  RenderingStates,
   watchPageFailures,
 } from '../library/pdfjs';
+import { workers } from '../library/worker';
+import { WorkerStoppedError } from '../library/workerKeeper';
 import { AppLinkService } from './appLinkService';
 import { PageLabels, pageLabel } from './pageLabels';
 import { showPageNotice } from './pageNotice';
@@ -25,7 +29,10 @@ import { ZoomScale } from './zoomScale';
 /** What the view's chrome (scroll head, dialogs, test hooks) hears from the controller. */
 export interface ControllerEvents {
   onReady(pageCount: number): void;
+  /** The document cannot be read: missing, damaged, or a page of it unreadable. */
   onError(): void;
+  /** The pdf.js worker stopped (failed to load, ended, or stuck): a new opening gets a new one. */
+  onStopped(): void;
   /** The page the view shows (the one at its top). */
   onPage(page: number): void;
   onZoom(zoom: number): void;
@@ -47,6 +54,20 @@ export interface ControllerEvents {
  * held upright is still drawn whole.
  */
 const CANVAS_AREA_OVER_SCREEN = 30;
+
+/**
+ * Pages given up as too large, by document (pdf.js's fingerprint of the
+ * file), for the rest of the run: an opening after the worker was stuck on
+ * one (Try again) shows its notice at once instead of drawing it again.
+ */
+const refusedPages = new Map<string, Set<number>>();
+
+function refusedPagesOf(doc: { fingerprints: (string | null)[] }): Set<number> {
+  const key = doc.fingerprints[0] ?? '';
+  const pages = refusedPages.get(key) ?? new Set<number>();
+  refusedPages.set(key, pages);
+  return pages;
+}
 
 /**
  * Drives one pdf.js viewer: opens and closes the document, and connects the
@@ -73,10 +94,20 @@ export class DocumentController {
   /** Settles once the first picture of a page is on screen: the pages' text and links wait for it. */
   private readonly firstPicture: Promise<void>;
   private showedFirstPicture: (() => void) | undefined;
-  /** Pages that hold an image too large to decode: each shows a notice instead. */
-  private readonly tooLarge = new Set<number>();
   /** Cancels a drawing still to start, when drawings start in tasks of their own. */
   private readonly cancelLaterDrawing: () => void = () => {};
+  /** The worker this document opened on, and the end of listening for its failure. */
+  private port: Worker | null = null;
+  private stopListening: () => void = () => {};
+  private guard: PageGuard | null = null;
+  /**
+   * Pages too large to draw (an image over the limit, over a budget, or
+   * drawn too long): each shows a notice instead. Shared by every opening of
+   * the same file in the run.
+   */
+  private refused: Set<number> = new Set();
+  /** The watchdog of each page view being drawn (a page and its sharper detail are two). */
+  private readonly drawing = new Map<PageView, ReturnType<typeof setTimeout>>();
 
   constructor(
     container: HTMLDivElement,
@@ -143,7 +174,15 @@ export class DocumentController {
     );
     bus.on('updateviewarea', () => this.releasePages(), { signal });
     // Each drawing of a page starts from a cleared page: its notice goes back on.
-    bus.on('pagerender', (e: { pageNumber: number }) => this.showTooLarge(e.pageNumber), { signal });
+    bus.on(
+      'pagerender',
+      (e: { pageNumber: number; source: PageView }) => {
+        this.showTooLarge(e.pageNumber);
+        this.watchDrawing(e.source, e.pageNumber);
+      },
+      { signal },
+    );
+    bus.on('pagerendered', (e: { source: PageView }) => this.endWatch(e.source), { signal });
 
     container.addEventListener('scroll', () => this.onScroll(), { passive: true, signal });
     // A long press selects text; no menu is offered for it.
@@ -152,17 +191,21 @@ export class DocumentController {
     this.resizeObserver.observe(container);
   }
 
-  /** Opens the document; the outcome arrives through onReady / onError. */
+  /** Opens the document; the outcome arrives through onReady / onError / onStopped. */
   async open(data: Promise<ArrayBuffer>): Promise<void> {
     try {
-      const bytes = await data;
+      // The worker is asked whether it answers while the bytes arrive.
+      const [bytes, port] = await Promise.all([data, workers.healthy()]);
       if (this.destroyed) return;
+      this.port = port;
+      this.stopListening = workers.onFailure(port, () => this.onWorkerStopped());
       // pdf.js hands its buffer to the worker; a copy leaves the fetched bytes usable.
-      const task = loadDocument(new Uint8Array(bytes.slice(0)));
+      const task = loadDocument(new Uint8Array(bytes.slice(0)), port);
       this.task = task;
       const doc = await task.promise;
       if (this.destroyed) return;
-      watchPageFailures(doc, (page, why) => this.onPageFailure(page, why));
+      this.refused = refusedPagesOf(doc);
+      this.guard = watchPageFailures(doc, (page, why) => this.onPageFailure(page, why), this.refused);
       holdPageLayers(doc, this.firstPicture);
       // The scale of zoom 1 is known from page 1; every other page is fitted to its width.
       const first = await doc.getPage(1);
@@ -171,9 +214,44 @@ export class DocumentController {
       this.scale.fitPages(doc);
       this.viewer.setDocument(doc);
       this.linkService.setDocument(doc);
-    } catch {
-      if (!this.destroyed) this.events.onError();
+    } catch (reason) {
+      if (this.destroyed) return;
+      if (reason instanceof WorkerStoppedError) this.events.onStopped();
+      else this.events.onError();
     }
+  }
+
+  /** The worker under this document stopped: nothing more of it can be drawn. */
+  private onWorkerStopped(): void {
+    if (this.destroyed) return;
+    this.events.onStopped();
+  }
+
+  /**
+   * Gives a page up once its drawing has run past PAGE_DRAWING_LIMIT_MS,
+   * unless it is paused for another page's turn. A worker still busy on it
+   * does not answer either: it is given up too, and with it the document.
+   */
+  private watchDrawing(view: PageView, page: number): void {
+    this.endWatch(view);
+    this.drawing.set(
+      view,
+      setTimeout(() => {
+        this.drawing.delete(view);
+        if (this.destroyed) return;
+        const { RUNNING, PAUSED } = RenderingStates;
+        if (view.renderingState === PAUSED) this.watchDrawing(view, page);
+        else if (view.renderingState === RUNNING) {
+          this.guard?.refuse(page);
+          if (this.port) void workers.answers(this.port);
+        }
+      }, PAGE_DRAWING_LIMIT_MS),
+    );
+  }
+
+  private endWatch(view: PageView): void {
+    clearTimeout(this.drawing.get(view));
+    this.drawing.delete(view);
   }
 
   /** Releases every canvas, the document and the worker's copy of it. */
@@ -184,6 +262,9 @@ export class DocumentController {
     this.cancelLaterDrawing();
     this.pinch.cancel();
     this.resizeObserver.disconnect();
+    this.stopListening();
+    for (const timer of this.drawing.values()) clearTimeout(timer);
+    this.drawing.clear();
     for (const view of pageViews(this.viewer)) view.destroy();
     this.viewer.setDocument(null);
     this.linkService.setDocument(null);
@@ -204,12 +285,12 @@ export class DocumentController {
       this.events.onError();
       return;
     }
-    this.tooLarge.add(page);
+    this.refused.add(page);
     this.showTooLarge(page);
   }
 
   private showTooLarge(page: number): void {
-    const view = this.tooLarge.has(page) ? (this.viewer.getPageView(page - 1) as PageView | undefined) : undefined;
+    const view = this.refused.has(page) ? (this.viewer.getPageView(page - 1) as PageView | undefined) : undefined;
     if (view) showPageNotice(view.div, 'This page is too large to display.');
   }
 

@@ -56,6 +56,7 @@ export function warmUp(limitMs: number): Promise<void> {
         {
           onReady: none,
           onError: finish,
+          onStopped: finish,
           onPage: none,
           onZoom: none,
           onFirstPaint: none,

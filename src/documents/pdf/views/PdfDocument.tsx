@@ -57,6 +57,7 @@ export function PdfDocument({ data, maxZoom, root, onState }: PdfDocumentProps) 
         onStateRef.current('ready');
       },
       onError: () => onStateRef.current('error'),
+      onStopped: () => onStateRef.current('stopped'),
       onPage: (p) => {
         setPage(p);
         setRootData('page', String(p));

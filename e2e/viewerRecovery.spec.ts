@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { longStroke, manyImages, unbalancedSaves } from '../tools/assets/stressDocs.mjs';
+import {
+  expect,
+  openTile,
+  scriptQuietAds,
+  serveDocument,
+  serveStandIns,
+  standIn,
+  systemBack,
+  test,
+  topPage,
+} from './fixtures';
+import { doubleTap } from './gestures';
+
+// The document viewer's pdf.js worker when it fails (a dropped connection,
+// the browser ending it, a file that keeps it busy for good), and pages
+// that would ask more of a phone than it has.
+
+const STOPPED = 'The document viewer stopped. Try again.';
+const TOO_LARGE = 'This page is too large to display.';
+/** The pdf.js worker's script, in either build. */
+const WORKER_SCRIPT = /\/pdf(\.modern)?\.worker-[^/]*\.js(\?.*)?$/;
+
+function docView(app: Page) {
+  return topPage(app).locator('.doc-view');
+}
+
+/** Opens a document screen and waits until its first page has been drawn. */
+async function openDrawn(app: Page, tile: string) {
+  await openTile(app, tile);
+  const view = docView(app);
+  await expect(view).toHaveAttribute('data-state', 'ready');
+  await expect(view).toHaveAttribute('data-painted', 'true');
+  return view;
+}
+
+/** The page's pdf.js worker, once it has started. */
+async function pdfjsWorker(app: Page) {
+  await expect.poll(() => app.workers().some((w) => WORKER_SCRIPT.test(w.url()))).toBe(true);
+  return app.workers().find((w) => WORKER_SCRIPT.test(w.url()))!;
+}
+
+test.describe('the viewer’s worker', () => {
+  test('whose script cannot be fetched says the viewer stopped, and works on "Try again" and for the next document', async ({
+    page,
+  }) => {
+    let offline = true;
+    let fetched = 0;
+    await page.route(WORKER_SCRIPT, (route) => {
+      if (offline) return route.abort();
+      fetched++;
+      return route.continue();
+    });
+    await serveStandIns(page, { 'apgar.pdf': 1, 'bilirubin.pdf': 1 });
+    await scriptQuietAds(page);
+    await page.goto('./');
+    await openTile(page, 'APGAR Score');
+    const status = docView(page).getByRole('status');
+    await expect(status).toContainText(STOPPED);
+
+    offline = false;
+    await status.getByRole('button', { name: 'Try again' }).tap();
+    await expect(docView(page)).toHaveAttribute('data-painted', 'true');
+    await expect(docView(page).getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
+    await expect(docView(page).getByRole('status')).toHaveCount(0);
+
+    await systemBack(page);
+    const view = await openDrawn(page, 'Bilirubin Chart');
+    await expect(view.getByText(standIn('bilirubin.pdf'), { exact: true })).toBeVisible();
+    // Both documents on the one worker that started.
+    expect(fetched).toBe(1);
+  });
+
+  test('whose script fails once is replaced without a word', async ({ page }) => {
+    let failures = 1;
+    await page.route(WORKER_SCRIPT, (route) => (failures-- > 0 ? route.abort() : route.continue()));
+    await serveStandIns(page, { 'labfile.pdf': 1 });
+    await scriptQuietAds(page);
+    await page.goto('./');
+    const view = await openDrawn(page, 'Lab Value');
+    await expect(view.getByText(standIn('labfile.pdf'), { exact: true })).toBeVisible();
+  });
+
+  test('ended by the browser after a document opened is replaced for the next document', async ({ app }) => {
+    await serveStandIns(app, { 'apgar.pdf': 1, 'neo.pdf': 1 });
+    await openDrawn(app, 'APGAR Score');
+    const worker = await pdfjsWorker(app);
+    // As the browser ends a worker that ran out of memory: no event, no answer.
+    await worker.evaluate(() => self.close()).catch(() => {});
+    await systemBack(app);
+    const view = await openDrawn(app, 'Neonatal resuscitation algorithm');
+    await expect(view.getByText(standIn('neo.pdf'), { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('a page that asks for more than a phone has says so, and the document reads on', () => {
+  for (const [what, make] of [
+    // Just over the budgets: two images at the largest size and a small one; 50 000 lines in one stroke.
+    ['more images than a page may hold', () => manyImages(2, 4096, true)],
+    ['more drawing than a page may hold', () => longStroke(50_000)],
+  ] as const) {
+    test(what, async ({ app }) => {
+      await serveDocument(app, 'growthc.pdf', await make());
+      const view = await openDrawn(app, 'Growth Chart');
+      const notice = view.getByText(TOO_LARGE);
+      await expect(notice).toBeVisible();
+      await expect(view.getByText('The page after the trap')).toBeVisible();
+      // Drawn again at another zoom level, it still says so.
+      const box = (await notice.boundingBox())!;
+      await doubleTap(app, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await expect(view).toHaveAttribute('data-zoom', '2');
+      await expect(notice).toBeVisible();
+      await expect(view).toHaveAttribute('data-state', 'ready');
+    });
+  }
+});
+
+test('a page whose drawing never ends is given up after a while, and the document and the app work on', async ({
+  app,
+}) => {
+  // Each save takes pdf.js longer than the last: hours of work from a few kilobytes.
+  await serveDocument(app, 'growthc.pdf', await unbalancedSaves(300_000));
+  await serveStandIns(app, { 'apgar.pdf': 1 });
+  await openTile(app, 'Growth Chart');
+  const view = docView(app);
+  await expect(view).toHaveAttribute('data-state', 'ready');
+  // PAGE_DRAWING_LIMIT_MS, on the real clock: a faked one would run the drawing's frames all at once.
+  await expect(view.getByText(TOO_LARGE)).toBeVisible({ timeout: 40_000 });
+  await expect(view.getByText('The page after the trap')).toBeVisible();
+  await expect(view).toHaveAttribute('data-state', 'ready');
+  await systemBack(app);
+  const next = await openDrawn(app, 'APGAR Score');
+  await expect(next.getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
+});
+
+test.describe('a page whose drawing never ends', () => {
+  test.use({ onClock: true });
+
+  /** Moves the clock on until the page has been given up (the watchdog starts with its drawing). */
+  async function untilGivenUp(app: Page) {
+    const notice = docView(app).getByText(TOO_LARGE);
+    await expect
+      .poll(async () => {
+        if (await notice.isVisible()) return true;
+        await app.clock.fastForward(1000);
+        return notice.isVisible();
+      })
+      .toBe(true);
+  }
+
+  test('with the worker stuck on it, says the viewer stopped, and on "Try again" shows the rest', async ({ app }) => {
+    await serveDocument(app, 'growthc.pdf', await unbalancedSaves(300_000));
+    await openTile(app, 'Growth Chart');
+    await expect(docView(app)).toHaveAttribute('data-state', 'ready');
+    // As a file's trap that never lets the worker answer (a stream that unpacks to gigabytes).
+    const worker = await pdfjsWorker(app);
+    void worker
+      .evaluate(() => {
+        const end = Date.now() + 120_000;
+        while (Date.now() < end);
+      })
+      .catch(() => {});
+    await untilGivenUp(app);
+    const status = docView(app).getByRole('status');
+    await expect
+      .poll(async () => {
+        await app.clock.fastForward(1000);
+        return status.textContent();
+      })
+      .toContain(STOPPED);
+
+    await status.getByRole('button', { name: 'Try again' }).tap();
+    const view = docView(app);
+    await expect(view).toHaveAttribute('data-painted', 'true');
+    await expect(view.getByText(TOO_LARGE)).toBeVisible();
+    await expect(view.getByText('The page after the trap')).toBeVisible();
+  });
+});

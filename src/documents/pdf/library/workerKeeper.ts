@@ -1,0 +1,154 @@
+/**
+ * Keeps the one pdf.js worker that every document shares, and replaces it
+ * when it stops. A worker gives no sign of most of the ways it stops: its
+ * script fails to load (an `error` event, at least), it runs out of memory
+ * and the browser ends it, or it is stuck for good in a file's trap. Each
+ * of these leaves pdf.js waiting on answers that never come. So the app's
+ * worker script answers a ping of its own (workerAnswer.ts), and a worker
+ * that does not answer within a bound is given up: ended, its documents
+ * told, and a new one made for the next that asks. Imports nothing of
+ * pdf.js, so the document screens can start a worker before pdf.js arrives.
+ */
+
+/** What the app's worker script answers; pdf.js's own messages never look like these. */
+export const PING = 'tavisco-worker-ping';
+export const PONG = 'tavisco-worker-pong';
+
+export interface WorkerBounds {
+  /**
+   * For a new worker's first answer, in milliseconds: its script is still
+   * to be fetched and compiled (about a megabyte). A script that cannot be
+   * fetched says so at once, through the `error` event.
+   */
+  firstAnswerMs: number;
+  /**
+   * For any later answer. The worker answers between two steps of its work,
+   * so this bounds the longest step a healthy worker takes: decoding one
+   * image at the largest size the app allows, on a slow phone.
+   */
+  answerMs: number;
+}
+
+export const WORKER_BOUNDS: WorkerBounds = { firstAnswerMs: 15_000, answerMs: 5_000 };
+
+/** No worker would answer: the document viewer has stopped. */
+export class WorkerStoppedError extends Error {
+  constructor() {
+    super('The pdf.js worker stopped');
+    this.name = 'WorkerStoppedError';
+  }
+}
+
+interface Kept {
+  readonly worker: Worker;
+  answered: boolean;
+  failed: boolean;
+  /** Pings waiting for their answer, by id. */
+  readonly pending: Map<number, (answered: boolean) => void>;
+  readonly onFailure: Set<() => void>;
+}
+
+export class WorkerKeeper {
+  private readonly make: () => Worker;
+  private readonly bounds: WorkerBounds;
+  private kept: Kept | null = null;
+  private readonly known = new WeakMap<Worker, Kept>();
+  private pings = 0;
+
+  constructor(make: () => Worker, bounds: WorkerBounds = WORKER_BOUNDS) {
+    this.make = make;
+    this.bounds = bounds;
+  }
+
+  /** The worker documents share now, made if there is none or the last one was given up. */
+  current(): Worker {
+    if (!this.kept || this.kept.failed) this.kept = this.start();
+    return this.kept.worker;
+  }
+
+  /**
+   * A worker that answers: the current one, or, when it does not answer in
+   * time, a new one in its place. Rejects with WorkerStoppedError when the
+   * new one does not answer either.
+   */
+  async healthy(): Promise<Worker> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const worker = this.current();
+      if (await this.answers(worker)) return worker;
+    }
+    throw new WorkerStoppedError();
+  }
+
+  /** Whether `worker` answers within its bound; one that does not is given up. */
+  answers(worker: Worker): Promise<boolean> {
+    const kept = this.known.get(worker);
+    if (!kept || kept.failed) return Promise.resolve(false);
+    const id = ++this.pings;
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(
+        () => {
+          kept.pending.delete(id);
+          this.fail(worker);
+          resolve(false);
+        },
+        kept.answered ? this.bounds.answerMs : this.bounds.firstAnswerMs,
+      );
+      kept.pending.set(id, (answered) => {
+        clearTimeout(timer);
+        kept.pending.delete(id);
+        resolve(answered);
+      });
+      try {
+        worker.postMessage({ [PING]: id });
+      } catch {
+        this.fail(worker);
+      }
+    });
+  }
+
+  /**
+   * Gives `worker` up: it is ended, the documents that use it hear so, and
+   * the next `current()` makes a new one.
+   */
+  fail(worker: Worker): void {
+    const kept = this.known.get(worker);
+    if (!kept || kept.failed) return;
+    kept.failed = true;
+    worker.terminate();
+    for (const settle of [...kept.pending.values()]) settle(false);
+    for (const listener of [...kept.onFailure]) listener();
+    kept.onFailure.clear();
+  }
+
+  /** Calls `listener` once if `worker` is given up (at once if it already was); returns the way to stop listening. */
+  onFailure(worker: Worker, listener: () => void): () => void {
+    const kept = this.known.get(worker);
+    if (!kept || kept.failed) {
+      listener();
+      return () => {};
+    }
+    kept.onFailure.add(listener);
+    return () => kept.onFailure.delete(listener);
+  }
+
+  private start(): Kept {
+    const worker = this.make();
+    const kept: Kept = { worker, answered: false, failed: false, pending: new Map(), onFailure: new Set() };
+    this.known.set(worker, kept);
+    // A script that cannot be fetched or run, or an error nothing inside caught.
+    worker.addEventListener('error', () => this.fail(worker));
+    worker.addEventListener('message', (event: MessageEvent) => {
+      const id = pongId(event.data);
+      if (id === undefined) return;
+      kept.answered = true;
+      kept.pending.get(id)?.(true);
+    });
+    return kept;
+  }
+}
+
+function pongId(data: unknown): number | undefined {
+  if (typeof data !== 'object' || data === null || !(PONG in data)) return undefined;
+  const id = (data as Record<string, unknown>)[PONG];
+  return typeof id === 'number' ? id : undefined;
+}
