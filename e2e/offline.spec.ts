@@ -1,35 +1,69 @@
-import type { Route } from '@playwright/test';
-import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, openCalculatorSheet, openTile, systemBack, test, topPage } from './fixtures';
 
 // The offline cache is a feature of the production build only.
 test.skip(process.env.E2E_SERVER === 'dev', 'the service worker exists only in the production build');
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit, every tool and a chapter open with the network off', async ({ app, context }) => {
-  test.setTimeout(120_000);
-  // The first visit installs the worker, which precaches the app and every document.
-  await app.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state;
-  });
-  await context.setOffline(true);
-  await app.reload();
-  await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+const documents: [tile: string, path: string][] = [
+  ['Lab Value', 'assets/pdf/labfile.pdf'],
+  ['Drug Dose', 'assets/pdf/drugDose.pdf'],
+  ['APGAR Score', 'assets/pdf/apgar.pdf'],
+  ['Growth Chart', 'assets/pdf/growthc.pdf'],
+  ['Ballard Score', 'assets/pdf/Ballard.pdf'],
+  ['Bilirubin Chart', 'assets/pdf/bilirubin.pdf'],
+  ['Neonatal resuscitation algorithm', 'assets/pdf/neo.pdf'],
+];
 
-  const documents: [tile: string, path: string][] = [
-    ['Lab Value', 'assets/pdf/labfile.pdf'],
-    ['Drug Dose', 'assets/pdf/drugDose.pdf'],
-    ['APGAR Score', 'assets/pdf/apgar.pdf'],
-    ['Growth Chart', 'assets/pdf/growthc.pdf'],
-    ['Ballard Score', 'assets/pdf/Ballard.pdf'],
-    ['Bilirubin Chart', 'assets/pdf/bilirubin.pdf'],
-    ['Neonatal resuscitation algorithm', 'assets/pdf/neo.pdf'],
-  ];
+const home = (app: Page) => expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+const painted = (app: Page, path: string) =>
+  expect(topPage(app).locator(`[data-document="${path}"]`)).toHaveAttribute('data-painted', 'true');
+const toast = (app: Page, text: string) => app.locator('ion-toast').getByText(text, { exact: true });
+
+/** Waits until the offline copy is complete and its worker serves this page. */
+async function offlineCopyServes(app: Page) {
+  await app.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'the worker serves the page',
+    })
+    .toBe(true);
+}
+
+/** The drug dose screen's calculator sheet, and its keypad's message, which is a toast. */
+async function sheetAndItsToast(app: Page) {
+  const sheet = await openCalculatorSheet(app);
+  const nine = sheet.getByRole('region', { name: 'Calculator keypad' }).getByRole('button', { name: '9', exact: true });
+  for (let i = 0; i < 15; i++) await nine.tap();
+  await expect(app.locator('ion-toast')).toHaveCount(1);
+  await systemBack(app);
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The go-to-page dialog of the document on top. */
+async function goToPageDialog(app: Page) {
+  await topPage(app)
+    .getByRole('button', { name: /Go to page/ })
+    .tap();
+  const dialog = app.getByRole('alertdialog', { name: 'Go to page' });
+  await expect(dialog.getByRole('textbox', { name: 'Page number' })).toBeVisible();
+  await systemBack(app);
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Opens every tile, the drug dose screen's sheet and dialog, and a chapter, as with no network. */
+async function everythingOpens(app: Page) {
   for (const [tile, path] of documents) {
     await openTile(app, tile);
-    await expect(topPage(app).locator(`[data-document="${path}"]`)).toHaveAttribute('data-painted', 'true');
+    await painted(app, path);
+    if (tile === 'Drug Dose') {
+      await sheetAndItsToast(app);
+      await goToPageDialog(app);
+    }
     await systemBack(app);
-    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await home(app);
   }
 
   const tools: [tile: string, ready: string][] = [
@@ -41,26 +75,92 @@ test('after one visit, every tool and a chapter open with the network off', asyn
     await openTile(app, tile);
     await expect(topPage(app).getByRole('button', { name: button, exact: true })).toBeVisible();
     await systemBack(app);
+    await home(app);
   }
   await expect(topPage(app).locator('.home-header img')).toHaveJSProperty('naturalWidth', 200);
 
   await openTile(app, 'Guideline');
   await topPage(app).getByText('Thermoregulation', { exact: true }).tap();
-  await expect(topPage(app).locator('[data-document="assets/pdf/10.pdf"]')).toHaveAttribute('data-painted', 'true');
+  await painted(app, 'assets/pdf/10.pdf');
+}
+
+test('the first visit works with the network off once its copy is ready, with no reload', async ({ app, context }) => {
+  test.setTimeout(180_000);
+  await offlineCopyServes(app);
+  await expect(toast(app, 'Ready to work offline.')).toBeVisible();
+  await expect(toast(app, 'Ready to work offline.')).toHaveCount(0);
+  await context.setOffline(true);
+  await everythingOpens(app);
 });
+
+test('after one visit, every tool and a chapter open with the network off', async ({ app, context }) => {
+  test.setTimeout(180_000);
+  await offlineCopyServes(app);
+  await context.setOffline(true);
+  await app.reload();
+  await home(app);
+  await everythingOpens(app);
+});
+
+test.describe('where the browser keeps no offline copy', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the sheet, its toast and the dialogs still open once the app is prepared', async ({ app, context }) => {
+    test.setTimeout(120_000);
+    await expect
+      .poll(() => app.evaluate(() => performance.getEntriesByName('tavisco:prepared').length), {
+        message: 'the idle preparation is over',
+        timeout: 60_000,
+      })
+      .toBe(1);
+    await openTile(app, 'Drug Dose');
+    await painted(app, 'assets/pdf/drugDose.pdf');
+    await context.setOffline(true);
+    await sheetAndItsToast(app);
+    await goToPageDialog(app);
+  });
+});
+
+/** Waits until the worker that installs is thrown away or activated, and says which. */
+async function installOutcome(app: Page) {
+  return app.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = registration?.installing;
+    if (!worker) return `no install under way (active: ${registration?.active?.state})`;
+    return new Promise<string>((settled) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') settled(worker.state);
+      });
+    });
+  });
+}
+
+/** The next visit, on a network that holds, installs the whole copy; then a document opens offline. */
+async function nextVisitCompletes(
+  app: Page,
+  context: import('@playwright/test').BrowserContext,
+  tile: string,
+  path: string,
+) {
+  await context.unrouteAll({ behavior: 'wait' });
+  await app.reload();
+  await home(app);
+  await offlineCopyServes(app);
+  await context.setOffline(true);
+  await app.reload();
+  await home(app);
+  await openTile(app, tile);
+  await painted(app, path);
+}
 
 test.describe('a first visit on a network that drops files', () => {
   // The first file the installing worker fetches, held until the test has
-  // the worker in hand and then lost. The first, not a given one: the install
-  // fetches its 300-odd files one at a time, and on a busy machine a file near
-  // the end of the list can take minutes to come up.
+  // the worker in hand and then lost. The first, not a given one: on a busy
+  // machine a file near the end of the 300-odd can take minutes to come up.
   let lost: Route | undefined;
   test.use({
     page: async ({ page, context }, use) => {
       lost = undefined;
-      // The Workbox runtime, if the worker fetches it as a file of its own
-      // (workbox-<hash>.js beside sw.js; the page's workbox-window is another file).
-      await context.route(/\/workbox-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
       await context.route(/./, (route) => {
         // The worker's own script is fetched for the registration, not by the install.
         const fromInstall = route.request().serviceWorker() && !route.request().url().endsWith('/sw.js');
@@ -71,39 +171,90 @@ test.describe('a first visit on a network that drops files', () => {
     },
   });
 
-  test('installs nothing part-way, and the next visit completes the offline copy', async ({ app, context }) => {
-    test.setTimeout(120_000);
+  test('installs nothing part-way, says so once, and the next visit completes the offline copy', async ({
+    app,
+    context,
+  }) => {
+    test.setTimeout(180_000);
     await expect
       .poll(() => lost !== undefined, { message: 'the install fetches its files', timeout: 60_000 })
       .toBe(true);
-    await app.evaluate(() => {
-      const w = window as unknown as { installOutcome: Promise<string> };
-      w.installOutcome = navigator.serviceWorker.getRegistration().then((registration) => {
-        const worker = registration?.installing;
-        if (!worker) return `no install under way (active: ${registration?.active?.state})`;
-        return new Promise((settled) => {
-          worker.addEventListener('statechange', () => {
-            if (worker.state === 'activated' || worker.state === 'redundant') settled(worker.state);
-          });
-        });
-      });
-    });
+    const outcome = installOutcome(app);
     await lost!.abort('internetdisconnected');
-    const outcome = await app.evaluate(() => (window as unknown as { installOutcome: Promise<string> }).installOutcome);
-    expect(outcome, 'an install that lost a file is thrown away').toBe('redundant');
+    expect(await outcome, 'an install that lost a file is thrown away').toBe('redundant');
     const active = await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active));
     expect(active, 'no worker serves a partial copy').toBe(false);
+    await expect(toast(app, 'Tavisco could not be saved for offline use.')).toBeVisible();
 
-    // The next visit, on a network that holds, installs the whole copy.
-    await context.unrouteAll({ behavior: 'wait' });
-    await app.reload();
-    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
-    await app.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
-
-    await context.setOffline(true);
-    await app.reload();
-    await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
-    await openTile(app, 'Neonatal resuscitation algorithm');
-    await expect(topPage(app).locator('[data-document="assets/pdf/neo.pdf"]')).toHaveAttribute('data-painted', 'true');
+    await nextVisitCompletes(app, context, 'Neonatal resuscitation algorithm', 'assets/pdf/neo.pdf');
   });
+});
+
+test.describe('a first visit while a deploy is half done', () => {
+  // The install is answered, for one document, with the previous release's
+  // bytes (here another document's): a whole, well-formed file, but not this release's.
+  let served = false;
+  test.use({
+    page: async ({ page, context }, use) => {
+      served = false;
+      await context.route(/\/assets\/pdf\/apgar\.pdf$/, async (route) => {
+        if (!route.request().serviceWorker()) return route.fallback();
+        served = true;
+        await route.fulfill({ response: await route.fetch({ url: route.request().url().replace('apgar', 'neo') }) });
+      });
+      await use(page);
+    },
+  });
+
+  test('keeps no copy of a file that is not the release’s, and the next visit installs the right one', async ({
+    app,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    await expect(toast(app, 'Tavisco could not be saved for offline use.')).toBeVisible({ timeout: 60_000 });
+    expect(served, 'the install fetched the document').toBe(true);
+    const active = await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active));
+    expect(active, 'no worker serves the wrong copy').toBe(false);
+
+    await nextVisitCompletes(app, context, 'APGAR Score', 'assets/pdf/apgar.pdf');
+  });
+});
+
+test('a new version waits for Restart, which reloads the app under it', async ({ app }) => {
+  test.setTimeout(180_000);
+  await offlineCopyServes(app);
+  await app.evaluate(() => {
+    (window as unknown as { sameSession: boolean }).sameSession = true;
+  });
+  // The next release, as the browser finds it: another worker script for
+  // the same scope (its address differs; the test server cannot change the file).
+  await app.evaluate(async () => {
+    await navigator.serviceWorker.register(new URL('sw.js?release=2', document.baseURI).href, { scope: './' });
+  });
+  const restart = app.locator('ion-toast').getByRole('button', { name: 'Restart' });
+  await expect(toast(app, 'A new version is ready. Restart to use it.')).toBeVisible({ timeout: 60_000 });
+  // It waits for the user: the page is the same, still served by the first worker.
+  expect(await app.evaluate(() => (window as unknown as { sameSession?: boolean }).sameSession)).toBe(true);
+  expect(await app.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)))).toBe(
+    true,
+  );
+
+  // Started again (a reload keeps the page's worker), the app says it again.
+  await app.reload();
+  await home(app);
+  await expect(toast(app, 'A new version is ready. Restart to use it.')).toBeVisible({ timeout: 30_000 });
+  await app.evaluate(() => {
+    (window as unknown as { sameSession: boolean }).sameSession = true;
+  });
+  const reloaded = app.waitForEvent('load');
+  await restart.tap();
+  await reloaded;
+  expect(await app.evaluate(() => (window as unknown as { sameSession?: boolean }).sameSession)).toBeUndefined();
+  await home(app);
+  const after = await app.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { waiting: Boolean(registration?.waiting), served: navigator.serviceWorker.controller !== null };
+  });
+  expect(after, 'the new version serves the app').toEqual({ waiting: false, served: true });
+  await expect(toast(app, 'A new version is ready. Restart to use it.')).toHaveCount(0);
 });

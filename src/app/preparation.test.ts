@@ -116,7 +116,7 @@ describe('idle preparation timings', () => {
     const restore = neverIdle();
     try {
       viewerCalls.length = 0;
-      const viewer = preparationSteps()[1 + screenModules.length]!;
+      const viewer = preparationSteps()[2 + screenModules.length]!;
       const done = viewer();
       await vi.advanceTimersByTimeAsync(8000);
       await done;

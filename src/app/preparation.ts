@@ -1,5 +1,7 @@
-import { onFirstDocumentArrived, registerOfflineCache } from '../platform/offline/offlineCache';
+import { type OfflineEvents, onFirstDocumentArrived, registerOfflineCache } from '../platform/offline/offlineCache';
 import { failurePage } from '../ui/lazyScreen';
+import { preloadOverlays } from '../ui/overlayModules';
+import type { presentToast } from '../ui/toast';
 import { idleMoment, whenIdle } from '../ui/whenIdle';
 import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS } from './engine/startup';
 import { screenModules } from './routes';
@@ -38,13 +40,16 @@ export type PreparationStep = () => Promise<unknown>;
 /**
  * What is readied ahead of the first tap, in order: the failure page (it
  * should be at hand before the connection can drop, and it is small), every
- * screen's code, the document viewer, and the toolkit's page components.
+ * screen's code, every sheet, dialog and toast a screen can open (a first
+ * visit that loses the network before its offline copy is complete still
+ * opens them), the document viewer, and the toolkit's page components.
  * The last two go on as chains of idle moments, side by side.
  */
 export function preparationSteps(t: PreparationTiming = PREPARATION_TIMING): PreparationStep[] {
   return [
     () => failurePage.preload(),
     ...screenModules.map((screen) => () => screen.preload()),
+    preloadOverlays,
     // pdf.js's worker starts (its script loads and compiles on its own
     // thread); pdf.js's library is fetched and evaluated; then the viewer
     // components and the view; then a small built-in document is drawn out
@@ -95,6 +100,39 @@ export function runInTurn(
   void after.then(() => whenIdle(run, t.startIdle, t.startIdleFallback));
 }
 
+/** What the app says about its offline copy. */
+export const OFFLINE_MESSAGES = {
+  ready: 'Ready to work offline.',
+  updateWaiting: 'A new version is ready. Restart to use it.',
+  restart: 'Restart',
+  later: 'Later',
+  failed: 'Tavisco could not be saved for offline use.',
+} as const;
+
+/** A short note at the bottom of the screen; its code is fetched with the first one. */
+const note = (options: Parameters<typeof presentToast>[0]) => {
+  void import('../ui/toast')
+    .then(({ presentToast }) => presentToast({ position: 'bottom', ...options }))
+    .catch(() => {});
+};
+
+/**
+ * Each said once a session, as a toast. The update's stays until answered:
+ * the app restarts only when the user says so, never under their hands.
+ */
+export const offlineToasts: OfflineEvents = {
+  ready: () => note({ message: OFFLINE_MESSAGES.ready, duration: 4000 }),
+  updateWaiting: (restart) =>
+    note({
+      message: OFFLINE_MESSAGES.updateWaiting,
+      buttons: [
+        { text: OFFLINE_MESSAGES.restart, handler: restart },
+        { text: OFFLINE_MESSAGES.later, role: 'cancel' },
+      ],
+    }),
+  failed: () => note({ message: OFFLINE_MESSAGES.failed, duration: 6000 }),
+};
+
 /**
  * Web build: a first visit's precache would compete with the first screen
  * and the first document for the connection, so the offline copy is fetched
@@ -107,7 +145,7 @@ export function prepareOfflineCache(t: PreparationTiming = PREPARATION_TIMING) {
     if (done) return;
     done = true;
     stopWatching();
-    registerOfflineCache();
+    registerOfflineCache(offlineToasts);
   };
   const stopWatching = onFirstDocumentArrived(() => whenIdle(register, t.offlineIdle));
   // Counted from the first frame after mount, so the wait starts once the home screen is up.

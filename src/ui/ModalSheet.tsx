@@ -1,6 +1,7 @@
 import { type ModalOptions, modalController } from '@ionic/core/components';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { loadModal } from './overlayModules';
 
 export interface ModalSheetProps {
   isOpen: boolean;
@@ -32,7 +33,7 @@ export function ModalSheet({ isOpen, onDidDismiss, options, children }: ModalShe
     const closed = () => {
       if (!cancelled) latest.current.onDidDismiss();
     };
-    import('@ionic/core/components/ion-modal.js')
+    loadModal()
       .then(({ defineCustomElement }) => {
         defineCustomElement();
         const { options } = latest.current;

@@ -1,4 +1,5 @@
 import { type AlertOptions, alertController } from '@ionic/core/components';
+import { loadAlert } from './overlayModules';
 
 /**
  * One Ionic alert dialog at a time for its owner: a second request while one
@@ -29,7 +30,7 @@ export class SingleAlert {
     onPresented?: (element: HTMLIonAlertElement) => void,
   ): Promise<HTMLIonAlertElement | undefined> {
     if (this.current) return undefined;
-    const alert = import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) => {
+    const alert = loadAlert().then(({ defineCustomElement }) => {
       defineCustomElement();
       const { overlayClass } = this;
       return alertController.create(

@@ -1,4 +1,5 @@
 import { type ToastOptions, toastController } from '@ionic/core/components';
+import { loadToast } from './overlayModules';
 
 export interface ToastEvents {
   /** Called with the toast element just before it shows, to style it. */
@@ -12,7 +13,7 @@ export interface ToastEvents {
  * loads with neither the home screen nor the screens that may show one.
  */
 export async function presentToast(options: ToastOptions, events: ToastEvents = {}): Promise<void> {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  const { defineCustomElement } = await loadToast();
   defineCustomElement();
   // It stacks above every sheet (toasts start at z-index 60000, sheets at
   // 20000); back and Escape pass over it to the sheet (closeTopOverlay).

@@ -24,7 +24,7 @@ const shipped = (readdirSync(out, { recursive: true, encoding: 'utf8' }) as stri
   .map((file) => file.split('\\').join('/'))
   .filter((file) => statSync(join(out, file)).isFile());
 
-const { globPatterns = [], maximumFileSizeToCacheInBytes = 2 * 1024 * 1024 } = pwaOptions.workbox ?? {};
+const { globPatterns = [], maximumFileSizeToCacheInBytes = 2 * 1024 * 1024 } = pwaOptions.injectManifest ?? {};
 const precached = (file: string) =>
   globPatterns.some((pattern) => matchesGlob(file, pattern)) &&
   statSync(join(out, file)).size <= maximumFileSizeToCacheInBytes;
