@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
 
 /** Google's public test publisher: every test app and unit id starts with it. */
 export const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
@@ -83,6 +84,22 @@ export function gradleProperty(name, androidDir, env = process.env) {
     if (value !== undefined && value !== '') return value;
   }
   return undefined;
+}
+
+/**
+ * The release script's decision for the project at `root`: null for the web
+ * release (`--web`), which serves no advertisements; otherwise the refusal,
+ * if any, for the settings as the web build (the environment over the .env
+ * files) and Gradle will read them.
+ */
+export function releaseAdvertisingRefusal(root, { webOnly = false, env = process.env } = {}) {
+  if (webOnly) return null;
+  const web = { ...loadEnv('production', root, 'VITE_'), ...pick(env, 'VITE_') };
+  return advertisingSettingsRefusal(web, gradleProperty(APP_ID_PROPERTY, join(root, 'android'), env));
+}
+
+function pick(env, prefix) {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => name.startsWith(prefix)));
 }
 
 /** Android's versionCode for a package version: major × 10000 + minor × 100 + patch. */

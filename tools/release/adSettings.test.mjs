@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { advertisingSettingsRefusal, androidVersionCode, gradleProperty, propertyIn } from './adSettings.mjs';
+import {
+  advertisingSettingsRefusal,
+  androidVersionCode,
+  gradleProperty,
+  propertyIn,
+  releaseAdvertisingRefusal,
+} from './adSettings.mjs';
 
 const real = {
   VITE_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
@@ -105,6 +111,39 @@ describe('where the release script finds the AdMob app id', () => {
 
   it('reads a gradle.properties text as Gradle does: the last line for a name wins, comments do not count', () => {
     expect(propertyIn('a=1\n! a=2\na = 3 \n', 'a')).toBe('3');
+  });
+});
+
+describe("the release script's decision", () => {
+  let root;
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  /** A project whose .env files are `files`, with no Gradle properties but the environment's. */
+  function project(files) {
+    root = mkdtempSync(join(tmpdir(), 'release-project-'));
+    mkdirSync(join(root, 'android'));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+    return root;
+  }
+  const lines = Object.entries(real)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('\n');
+  const gradleEnv = { GRADLE_USER_HOME: '/nonexistent', ORG_GRADLE_PROJECT_admobAppId: realAppId };
+
+  it.each([
+    ['.env.production.local', null],
+    ['.env', null],
+    // Read by development builds only, never by the release build.
+    ['.env.development.local', 'VITE_BANNER_AD_UNIT_ID'],
+  ])('reads the unit ids from %s as the release build does', (file, missing) => {
+    const refusal = releaseAdvertisingRefusal(project({ [file]: lines }), { env: gradleEnv });
+    if (missing) expect(refusal).toContain(missing);
+    else expect(refusal).toBeNull();
+  });
+
+  it('asks nothing of the web release, which serves no advertisements', () => {
+    expect(releaseAdvertisingRefusal(project({}), { webOnly: true, env: {} })).toBeNull();
+    expect(releaseAdvertisingRefusal(root, { env: { GRADLE_USER_HOME: '/nonexistent' } })).toContain('admobAppId');
   });
 });
 

@@ -8,9 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
 import { checkBundle, formatFindings } from '../assets/check/checkDocuments.mjs';
-import { APP_ID_PROPERTY, advertisingSettingsRefusal, androidVersionCode, gradleProperty } from './adSettings.mjs';
+import { androidVersionCode, releaseAdvertisingRefusal } from './adSettings.mjs';
 import { releaseVerdict } from './verdict.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -19,12 +18,8 @@ const assets = resolve(root, 'assets');
 const webOnly = process.argv.includes('--web');
 const check = await checkBundle(assets);
 const { refusals, warnings } = releaseVerdict(assets);
-if (!webOnly) {
-  // As the web build will read them: the environment over the .env files.
-  const web = loadEnv('production', root, 'VITE_');
-  const refusal = advertisingSettingsRefusal(web, gradleProperty(APP_ID_PROPERTY, resolve(root, 'android')));
-  if (refusal) refusals.push(refusal);
-}
+const adRefusal = releaseAdvertisingRefusal(root, { webOnly });
+if (adRefusal) refusals.push(adRefusal);
 if (check.errors.length || check.warnings.length) console.log(formatFindings(check));
 for (const w of warnings) console.warn(`\n${w}`);
 if (check.errors.length || refusals.length) {
