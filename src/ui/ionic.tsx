@@ -6,6 +6,7 @@ import { defineCustomElement as defineNav, IonNav as IonNavElement } from '@ioni
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { type HTMLAttributes, type ReactElement, type ReactPortal, type Ref, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { pageTransition } from './pageTransition';
 
 /*
  * The Ionic components the home screen needs (the app, the page stack, its
@@ -22,11 +23,12 @@ type NoEvents = Record<never, never>;
  * What Ionic's own framework bindings do at setup: mark the document as using
  * the custom-elements build (in Ionic 9 the one rule keyed on it gives the
  * body `display: block`; a canary in ionicPrivates.test.ts watches for more)
- * and set the global configuration.
+ * and set the global configuration. Page changes take their transition from
+ * pageTransition.ts, which survives a failed fetch of it.
  */
 export function setupIonic(config: IonicConfig) {
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
+  initialize({ navAnimation: pageTransition, ...config });
 }
 
 export const IonApp = createComponent<IonAppElement, NoEvents, Components.IonApp>({
