@@ -1,7 +1,7 @@
-import { mdTransitionAnimation } from '@ionic/core/components';
 // The components are defined when their wrappers' module is evaluated.
 import './ionicPage';
 import { pagesSlide } from './motion';
+import { pageTransition, preloadPageTransition } from './pageTransition';
 import { idleMoment } from './whenIdle';
 
 /**
@@ -72,7 +72,10 @@ export async function warmUpIonicPage(doc: Document, limitMs: number, stepIdleMs
     // on the path of the first screen's opening.
     const page = box.querySelector<HTMLElement>('.ion-page');
     if (!page || !pagesSlide()) return;
-    const transition = mdTransitionAnimation(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
+    // Through the page stack's own loader: the transition's module stays one
+    // that module can fetch again (pageTransition.ts).
+    if (await outlasts(preloadPageTransition())) return;
+    const transition = pageTransition(box, { enteringEl: page, leavingEl: undefined, baseEl: box });
     if (!(await outlasts(idleMoment(stepIdleMs)))) await outlasts(transition.duration(1).play());
     transition.destroy();
   } catch {
