@@ -121,18 +121,24 @@ test.describe('where the browser keeps no offline copy', () => {
   });
 });
 
-/** Waits until the worker that installs is thrown away or activated, and says which. */
-async function installOutcome(app: Page) {
-  return app.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    const worker = registration?.installing;
-    if (!worker) return `no install under way (active: ${registration?.active?.state})`;
-    return new Promise<string>((settled) => {
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated' || worker.state === 'redundant') settled(worker.state);
+/**
+ * Takes the worker that installs in hand; the promise it returns settles once
+ * that worker is thrown away or activated, and says which.
+ */
+async function watchInstall(app: Page): Promise<() => Promise<string>> {
+  await app.evaluate(() => {
+    const w = window as unknown as { installOutcome: Promise<string> };
+    w.installOutcome = navigator.serviceWorker.getRegistration().then((registration) => {
+      const worker = registration?.installing;
+      if (!worker) return `no install under way (active: ${registration?.active?.state})`;
+      return new Promise((settled) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated' || worker.state === 'redundant') settled(worker.state);
+        });
       });
     });
   });
+  return () => app.evaluate(() => (window as unknown as { installOutcome: Promise<string> }).installOutcome);
 }
 
 /** The next visit, on a network that holds, installs the whole copy; then a document opens offline. */
@@ -179,9 +185,9 @@ test.describe('a first visit on a network that drops files', () => {
     await expect
       .poll(() => lost !== undefined, { message: 'the install fetches its files', timeout: 60_000 })
       .toBe(true);
-    const outcome = installOutcome(app);
+    const outcome = await watchInstall(app);
     await lost!.abort('internetdisconnected');
-    expect(await outcome, 'an install that lost a file is thrown away').toBe('redundant');
+    expect(await outcome(), 'an install that lost a file is thrown away').toBe('redundant');
     const active = await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active));
     expect(active, 'no worker serves a partial copy').toBe(false);
     await expect(toast(app, 'Tavisco could not be saved for offline use.')).toBeVisible();
