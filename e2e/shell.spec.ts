@@ -1,4 +1,14 @@
-import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  calculatorSheet,
+  expect,
+  openCalculatorSheet,
+  openTile,
+  scriptQuietAds,
+  systemBack,
+  test,
+  topPage,
+} from './fixtures';
 
 const tiles: [label: string, title: string][] = [
   ['Lab Value', 'Lab Values'],
@@ -61,11 +71,63 @@ test('the home button stacks a second home screen; back returns to the first, wh
 });
 
 test('back on the first page keeps the app usable', async ({ app }) => {
+  // Back after a tool has been open reaches the app on the first page too
+  // (a fresh first page lets it leave at once: see below).
+  await openTile(app, 'Dextrose convert');
+  await systemBack(app);
+  await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
   await systemBack(app);
   await openTile(app, 'Stop Watch');
   await expect(topPage(app).getByText('Stopwatch', { exact: true }).first()).toBeVisible();
   await systemBack(app);
   await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+});
+
+test.describe('opened from another page', () => {
+  /** Opens the app as a link from another page of the same site would, and waits for its home screen. */
+  async function openFromAnotherPage(page: Page) {
+    await page.route('**/before.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Before</title><p>The page before</p>' }),
+    );
+    await page.goto('./before.html');
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  }
+  const onThePageBefore = (page: Page) => expect(page).toHaveURL(/\/before\.html$/);
+
+  test('one back press from the first home screen leaves the app', async ({ page }) => {
+    await scriptQuietAds(page);
+    await openFromAnotherPage(page);
+    await systemBack(page);
+    await onThePageBefore(page);
+  });
+
+  test('back closes a sheet and pops a page before it leaves', async ({ page }) => {
+    await scriptQuietAds(page);
+    await openFromAnotherPage(page);
+    await openTile(page, 'Drug Dose');
+    await openCalculatorSheet(page);
+    await systemBack(page);
+    await expect(calculatorSheet(page)).toHaveCount(0);
+    await expect(topPage(page).getByText('Drug Dose', { exact: true }).first()).toBeVisible();
+    await systemBack(page);
+    await expect(topPage(page).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // Back from the first page, now with nothing open, leaves on the second press at the latest.
+    await systemBack(page);
+    await systemBack(page);
+    await onThePageBefore(page);
+  });
+
+  test('back closes the demonstration app-open advertisement and stays in the app', async ({ page }) => {
+    await openFromAnotherPage(page);
+    const advertisement = page.getByRole('dialog', { name: 'Demonstration advertisement' });
+    await expect(advertisement).toContainText('App-open');
+    await systemBack(page);
+    await expect(advertisement).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+    await expect(page).not.toHaveURL(/before\.html/);
+  });
 });
 
 test.describe('with reduced motion', () => {

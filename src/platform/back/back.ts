@@ -9,3 +9,10 @@ export interface SystemBack {
   /** Called after every push, so the platform can take the next back gesture. */
   afterPush?(): void;
 }
+
+/**
+ * The document event that says something back closes has come up outside
+ * Ionic's overlays (the web build's full-screen demonstration advertisement),
+ * so a platform that must ready itself for the next back gesture does so.
+ */
+export const BACK_TARGET_SHOWN = 'tavisco-back-target-shown';

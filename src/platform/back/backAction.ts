@@ -1,3 +1,5 @@
+import { BACK_TARGET_SHOWN } from './back';
+
 /**
  * The one system back action. The Android back button (native) and the
  * browser's history back (web build) both arrive as the document's
@@ -59,6 +61,7 @@ export function installBackHandler(target: BackTarget, leaveApp: () => void): ()
  * stops it.
  */
 export function closeOnBack(close: () => void): () => void {
+  document.dispatchEvent(new Event(BACK_TARGET_SHOWN));
   const onIonBack = (event: Event) => {
     (event as CustomEvent<IonBackButtonDetail>).detail.register(FULL_SCREEN_BACK_PRIORITY, close);
   };

@@ -1,10 +1,21 @@
-import type { SystemBack } from './back';
+import { BACK_TARGET_SHOWN, type SystemBack } from './back';
+
+/**
+ * Ionic's overlays that back can close (backAction.ts); a toast is not one of
+ * them: back passes over it, so it needs no guard.
+ */
+const CLOSABLE_OVERLAYS_PRESENTING = ['Modal', 'Alert', 'ActionSheet', 'Popover'].map((k) => `ion${k}WillPresent`);
 
 /**
  * Web build: keeps one guard entry on top of the browser history so a back
  * gesture lands in the app's back action instead of leaving the page.
- * On the first page with nothing open, the guard is not put back, so the
- * next back gesture leaves as the user expects; it returns on the next push.
+ *
+ * The guard is put up only once back has something to do in the app: a page
+ * pushed, an overlay or a full-screen advertisement shown. Until then the
+ * first page stands on the app's own entry, so a back gesture from a freshly
+ * opened home screen leaves at once, as it would from any page. On the first
+ * page with nothing open, the guard is not put back either, so the next back
+ * gesture leaves as the user expects; it returns with the next page or overlay.
  */
 export function browserBack(): SystemBack {
   const GUARD = { taviscoBackGuard: true };
@@ -18,7 +29,9 @@ export function browserBack(): SystemBack {
     if (!leaving) armGuard();
   };
   window.addEventListener('popstate', onPopState);
-  armGuard();
+  // Captured: an overlay may stop its own events on the way up.
+  for (const name of CLOSABLE_OVERLAYS_PRESENTING) document.addEventListener(name, armGuard, true);
+  document.addEventListener(BACK_TARGET_SHOWN, armGuard);
   return {
     leaveApp: () => {
       leaving = true;
