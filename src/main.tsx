@@ -44,7 +44,7 @@ function isAdScript(value: unknown): value is AdScript {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
-async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack; consentGate?: ConsentGate }> {
+async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack }> {
   if (Capacitor.isNativePlatform()) {
     const [{ nativeAds }, { nativeLauncher }, { nativeBack }, { nativeKeepAwake }, { nativeClock }] = await Promise.all(
       [
@@ -55,13 +55,9 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack;
         import('./platform/clock/nativeClock'),
       ],
     );
-    // Real advertisements wait for the user's consent: start-up decides the gate.
-    const service = nativeAds(consentTesting);
-    const consentGate = new ConsentGate(service.consent);
     return {
-      consentGate,
       platform: {
-        ads: consentGatedAds(service, consentGate),
+        ads: nativeAds(consentTesting),
         launcher: guardedLauncher(nativeLauncher),
         console: browserConsole,
         settings,
@@ -100,8 +96,21 @@ async function choosePlatform(): Promise<{ platform: Platform; back: SystemBack;
   };
 }
 
+/**
+ * Real advertisements (the Android app's) wait for the user's consent:
+ * start-up allows or refuses the gate that every advertising request waits behind.
+ */
+function behindConsent(platform: Platform): { platform: Platform; consentGate?: ConsentGate } {
+  const consent = platform.ads.consent;
+  if (!consent) return { platform };
+  const consentGate = new ConsentGate(consent);
+  return { platform: { ...platform, ads: consentGatedAds(platform.ads, consentGate) }, consentGate };
+}
+
 async function start() {
-  const { platform, back, consentGate } = await choosePlatform();
+  const chosen = await choosePlatform();
+  const { back } = chosen;
+  const { platform, consentGate } = behindConsent(chosen.platform);
   const appOpenWindow = new AppOpenWindow(platform.clock, APP_OPEN_SHOW_LIMIT_MS, () => tileTappedOnShell());
   // The boot shell has shown the home tiles since the first paint, and the
   // user reads and taps them from then on, however long the app takes to mount.

@@ -1,9 +1,11 @@
 import {
   type Ad,
+  type AdConsent,
   type AdService,
   adLoadError,
   type BannerAd,
   type BannerListener,
+  type ConsentInfo,
   type FullScreenAd,
   type FullScreenLoadCallbacks,
 } from '../../platform/ads/adService';
@@ -18,6 +20,14 @@ export interface AdScript {
   interstitial?: 'load' | 'fail' | 'throw' | 'manual';
   banner?: 'load' | 'fail' | 'manual';
   show?: 'ok' | 'reject' | 'throw';
+  /**
+   * Makes it a service that needs the user's consent, as the Android app's
+   * does: what its consent request answers. Absent: it needs none.
+   * 'form' leaves the form's answer to the test (`forms`).
+   */
+  consent?: 'not required' | 'form' | 'refused' | 'fail' | 'hang';
+  /** Whether its answers ask the app to offer the privacy choices. */
+  privacyOptions?: boolean;
 }
 
 export type AdCall =
@@ -30,7 +40,15 @@ export type AdCall =
   | { op: 'loadBanner'; ad: BannerAd }
   | { op: 'attachBanner'; ad: BannerAd }
   | { op: 'detachBanner'; ad: BannerAd }
-  | { op: 'release'; ad: Ad; alreadyReleased: boolean };
+  | { op: 'release'; ad: Ad; alreadyReleased: boolean }
+  | { op: 'requestConsent' }
+  | { op: 'showConsentForm' }
+  | { op: 'showPrivacyOptions' };
+
+/** A consent form on screen, waiting for the test to answer it. */
+export interface PendingForm {
+  answer(canRequestAds: boolean): void;
+}
 
 export interface PendingLoad {
   format: 'appOpen' | 'interstitial' | 'banner';
@@ -47,6 +65,35 @@ export function scriptedAds(script: AdScript = {}) {
   const released = new Set<number>();
   const shown = new Set<number>();
   const banners = new Map<number, BannerListener>();
+  const forms: PendingForm[] = [];
+  const info = (canRequestAds: boolean, formRequired = false): ConsentInfo => ({
+    canRequestAds,
+    formRequired,
+    privacyOptionsRequired: script.privacyOptions ?? false,
+  });
+  const consent: AdConsent = {
+    request() {
+      calls.push({ op: 'requestConsent' });
+      switch (script.consent) {
+        case 'fail':
+          return Promise.reject(new Error('consent request failed'));
+        case 'hang':
+          return new Promise<ConsentInfo>(() => {});
+        case 'form':
+          return Promise.resolve(info(false, true));
+        default:
+          return Promise.resolve(info(script.consent !== 'refused'));
+      }
+    },
+    showForm() {
+      calls.push({ op: 'showConsentForm' });
+      return new Promise((resolve) => forms.push({ answer: (yes) => resolve(info(yes)) }));
+    },
+    showPrivacyOptions() {
+      calls.push({ op: 'showPrivacyOptions' });
+      return Promise.resolve();
+    },
+  };
 
   function settleFullScreen(format: 'appOpen' | 'interstitial', outcome: string, callbacks: FullScreenLoadCallbacks) {
     const load: PendingLoad = {
@@ -65,6 +112,7 @@ export function scriptedAds(script: AdScript = {}) {
   }
 
   const service: AdService = {
+    ...(script.consent ? { consent } : {}),
     initialize() {
       calls.push({ op: 'initialize' });
       switch (script.initialize ?? 'ok') {
@@ -137,5 +185,5 @@ export function scriptedAds(script: AdScript = {}) {
     else listener?.onAdClosed(ad);
   }
 
-  return { service, calls, pending, bannerEvent };
+  return { service, calls, pending, forms, bannerEvent };
 }
