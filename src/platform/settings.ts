@@ -1,7 +1,8 @@
 /**
  * Build-time settings, read once. Advertisement unit ids default to the
- * advertising service's public test ids; set the VITE_* variables at build
- * time to use real ones (see README).
+ * advertising service's public test ids, which debug and demonstration
+ * builds keep; set the VITE_* variables at build time to use real ones. The
+ * Android release refuses to build without them (tools/release/adSettings.mjs).
  */
 const env = import.meta.env;
 
