@@ -67,6 +67,14 @@ describe('the release build and the AdMob app id', () => {
   });
 });
 
+describe('before consent', () => {
+  it("holds back the advertising SDK's measurement until the advertising initialisation, which waits for consent", () => {
+    expect(manifest).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/,
+    );
+  });
+});
+
 describe("the FileProvider's paths", () => {
   it('share no part of external storage: the app shares no files from there', () => {
     expect(filePaths).not.toMatch(/<external-path/);
