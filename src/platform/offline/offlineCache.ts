@@ -21,7 +21,7 @@ function once<A extends unknown[]>(call: (...args: A) => void) {
 
 /**
  * Web build: registers the service worker that precaches the app and its
- * documents (some 6 MiB) for use with no network, and asks for the storage
+ * documents (under 8 MiB) for use with no network, and asks for the storage
  * to be kept. The first install takes over the open page at once; a new
  * version waits until the user restarts (or the app is next started), never
  * reloading the page by itself. Called once, by the idle preparation; does
