@@ -98,7 +98,7 @@ try {
 
 // The offline cache: every URL the service worker precaches, and their size.
 const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
-const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
 let bytes = 0;
 for (const url of urls) bytes += readFileSync(join(outDir, url)).length;
 console.log(`offline precache: ${urls.length} files, ${(bytes / 1024 / 1024).toFixed(2)} MiB`);
