@@ -14,7 +14,16 @@ import { checkLink } from '../../platform/engine/linkPolicy';
 export type DocumentLinkAction =
   { kind: 'confirm'; url: string; host: string } | { kind: 'open'; url: string } | { kind: 'ignore' };
 
-export function documentLinkAction(url: string): DocumentLinkAction {
+/**
+ * `url` is the link as the renderer resolved it; `asWritten`, when known, is
+ * the link as the document wrote it. The renderer resolves a relative path
+ * (a URI link's, or the file a Launch or GoToR action names) against the
+ * base address a document may declare (/URI /Base), and so turns it into a
+ * web page on whatever host that base names: such a link is a relative one
+ * all the same, and is ignored.
+ */
+export function documentLinkAction(url: string, asWritten?: string): DocumentLinkAction {
+  if (asWritten !== undefined && !isWholeAddress(asWritten)) return { kind: 'ignore' };
   const link = checkLink(url);
   switch (link.kind) {
     case 'web':
@@ -23,5 +32,21 @@ export function documentLinkAction(url: string): DocumentLinkAction {
       return { kind: 'open', url: link.url };
     default:
       return { kind: 'ignore' };
+  }
+}
+
+/**
+ * Whether `text` is an address by itself, with no base to resolve it
+ * against: a scheme and the rest, or what the renderer takes for a web
+ * address of its own accord (it starts with "www." and has two dots, as
+ * written, spaces included).
+ */
+function isWholeAddress(text: string): boolean {
+  if (text.startsWith('www.') && text.split('.').length > 2) return true;
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
   }
 }
