@@ -163,19 +163,42 @@ describe('the page transition', () => {
     expect(slide).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ enteringEl: second }));
   });
 
-  it('waits for a transition still on its way only a moment, then finishes without it', async () => {
+  it('waits for a transition still on its way only a moment, then finishes without it, and the next change does not wait again for the same fetch', async () => {
     vi.useFakeTimers();
-    importMdTransition.mockReturnValue(new Promise(() => {}));
+    let arrive!: (module: unknown) => void;
+    importMdTransition.mockReturnValue(
+      new Promise((resolve) => {
+        arrive = resolve;
+      }),
+    );
     vi.resetModules();
     const { pageTransition, TRANSITION_WAIT_MS } = await import('./pageTransition');
-    const entering = document.createElement('div');
-    const animation = pageTransition(document.body, { enteringEl: entering, baseEl: document.body });
-    const steps: number[] = [];
-    animation.onFinish((step) => steps.push(step));
-    void animation.play();
+    const change = () => {
+      const steps: number[] = [];
+      const animation = pageTransition(document.body, {
+        enteringEl: document.createElement('div'),
+        baseEl: document.body,
+      });
+      animation.onFinish((step) => steps.push(step));
+      void animation.play();
+      return steps;
+    };
+    const first = change();
     await vi.advanceTimersByTimeAsync(TRANSITION_WAIT_MS - 1);
-    expect(steps).toEqual([]);
+    expect(first).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(steps).toEqual([1]);
+    expect(first).toEqual([1]);
+
+    const second = change();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second).toEqual([1]);
+    expect(slide).not.toHaveBeenCalled();
+
+    // Once it has come, page changes slide again.
+    arrive({ mdTransitionAnimation: slide });
+    await vi.advanceTimersByTimeAsync(0);
+    pageTransition(document.body, { enteringEl: document.createElement('div'), baseEl: document.body });
+    expect(slide).toHaveBeenCalledTimes(1);
+    expect(importMdTransition).toHaveBeenCalledTimes(1);
   });
 });

@@ -42,16 +42,31 @@ export async function preloadPageTransition(): Promise<void> {
   transition = loaded as Transition;
 }
 
-/** Settles with whether the transition is at hand, within `limitMs`; never rejects. */
+/** Set once a page change has given up waiting for the fetch under way: later ones do not wait for that fetch. */
+let waitedOut = false;
+
+/**
+ * Settles with whether the transition is at hand, within `limitMs`, or at
+ * once while a fetch that a page change has already waited out is still
+ * under way (a request that hangs slows one page change, not all of them).
+ * Never rejects.
+ */
 function transitionReady(limitMs: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), limitMs);
-  });
   const loaded = preloadPageTransition().then(
     () => true,
     () => false,
   );
+  void loaded.then(() => {
+    waitedOut = false;
+  });
+  if (waitedOut) return Promise.resolve(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      waitedOut = true;
+      resolve(false);
+    }, limitMs);
+  });
   return Promise.race([loaded, limit]).finally(() => clearTimeout(timer));
 }
 
