@@ -27,6 +27,9 @@ test('the boot shell goes only once the home page is shown', async ({ page }) =>
   expect(await gone()).toEqual({ page: true, classes: expect.not.stringMatching(/ion-page-(invisible|hidden)/) });
 });
 
+/** The app's entry script, the one the page loads. */
+const ENTRY_SCRIPT = /\/static\/index-[^/]*\.js$/;
+
 // The app's code never runs: the shell itself must offer the way forward.
 // Each fault lasts until the test lifts it; the reload then starts the app.
 const neverStarts: [fault: string, impose: (page: Page, lifted: () => boolean) => Promise<unknown>][] = [
@@ -60,8 +63,6 @@ const neverStarts: [fault: string, impose: (page: Page, lifted: () => boolean) =
   ],
 ];
 
-const ENTRY_SCRIPT = /\/static\/index-[^/]*\.js$/;
-
 for (const [fault, impose] of neverStarts) {
   test(`when ${fault}, the boot shell says the app could not start and Reload starts it`, async ({ page }) => {
     let lifted = false;
@@ -69,7 +70,7 @@ for (const [fault, impose] of neverStarts) {
     await scriptQuietAds(page);
     await page.clock.install();
     await page.goto('./');
-    // The shell's bound: time runs on at once, and never shorter than the app's own start could take.
+    // Past the shell's bound at once, rather than waiting it out.
     await page.clock.runFor(BOOT_SHELL_BOUND_MS);
     const failure = page.getByRole('alert');
     await expect(failure).toHaveText(/Tavisco could not start\. Reload to try again\./);
