@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { longStroke, manyImages, unbalancedSaves } from '../tools/assets/stressDocs.mjs';
+import { longStroke, manyImages, repaintedPage, unbalancedSaves } from '../tools/assets/stressDocs.mjs';
 import {
   expect,
   openTile,
@@ -99,6 +99,8 @@ test.describe('a page that asks for more than a phone has says so, and the docum
     // Just over the budgets: two images at the largest size and a small one; 50 000 lines in one stroke.
     ['more images than a page may hold', () => manyImages(2, 4096, true)],
     ['more drawing than a page may hold', () => longStroke(50_000)],
+    // Each level deeper makes every later step slower: two million take minutes, a thousand nothing.
+    ['states saved deeper than a page may nest', () => unbalancedSaves(1_001)],
   ] as const) {
     test(what, async ({ app }) => {
       await serveDocument(app, 'growthc.pdf', await make());
@@ -119,8 +121,8 @@ test.describe('a page that asks for more than a phone has says so, and the docum
 test('a page whose drawing never ends is given up after a while, and the document and the app work on', async ({
   app,
 }) => {
-  // Each save takes pdf.js longer than the last: hours of work from a few kilobytes.
-  await serveDocument(app, 'growthc.pdf', await unbalancedSaves(300_000));
+  // Within every budget, and a minute or more to draw.
+  await serveDocument(app, 'growthc.pdf', await repaintedPage(9_000));
   await serveStandIns(app, { 'apgar.pdf': 1 });
   await openTile(app, 'Growth Chart');
   const view = docView(app);
@@ -134,46 +136,28 @@ test('a page whose drawing never ends is given up after a while, and the documen
   await expect(next.getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
 });
 
-test.describe('a page whose drawing never ends', () => {
-  test.use({ onClock: true });
+test('a page whose drawing never ends, with the worker stuck on it: the viewer stopped, and "Try again" shows the rest', async ({
+  app,
+}) => {
+  await serveDocument(app, 'growthc.pdf', await repaintedPage(9_000));
+  await openTile(app, 'Growth Chart');
+  const view = docView(app);
+  await expect(view).toHaveAttribute('data-state', 'ready');
+  // As a file's trap that never lets the worker answer (a stream that unpacks to gigabytes).
+  const worker = await pdfjsWorker(app);
+  void worker
+    .evaluate(() => {
+      const end = Date.now() + 120_000;
+      while (Date.now() < end);
+    })
+    .catch(() => {});
+  // PAGE_DRAWING_LIMIT_MS, then the worker's bound for an answer, on the real clock.
+  await expect(view.getByText(TOO_LARGE)).toBeVisible({ timeout: 40_000 });
+  const status = view.getByRole('status');
+  await expect(status).toContainText(STOPPED, { timeout: 20_000 });
 
-  /** Moves the clock on until the page has been given up (the watchdog starts with its drawing). */
-  async function untilGivenUp(app: Page) {
-    const notice = docView(app).getByText(TOO_LARGE);
-    await expect
-      .poll(async () => {
-        if (await notice.isVisible()) return true;
-        await app.clock.fastForward(1000);
-        return notice.isVisible();
-      })
-      .toBe(true);
-  }
-
-  test('with the worker stuck on it, says the viewer stopped, and on "Try again" shows the rest', async ({ app }) => {
-    await serveDocument(app, 'growthc.pdf', await unbalancedSaves(300_000));
-    await openTile(app, 'Growth Chart');
-    await expect(docView(app)).toHaveAttribute('data-state', 'ready');
-    // As a file's trap that never lets the worker answer (a stream that unpacks to gigabytes).
-    const worker = await pdfjsWorker(app);
-    void worker
-      .evaluate(() => {
-        const end = Date.now() + 120_000;
-        while (Date.now() < end);
-      })
-      .catch(() => {});
-    await untilGivenUp(app);
-    const status = docView(app).getByRole('status');
-    await expect
-      .poll(async () => {
-        await app.clock.fastForward(1000);
-        return status.textContent();
-      })
-      .toContain(STOPPED);
-
-    await status.getByRole('button', { name: 'Try again' }).tap();
-    const view = docView(app);
-    await expect(view).toHaveAttribute('data-painted', 'true');
-    await expect(view.getByText(TOO_LARGE)).toBeVisible();
-    await expect(view.getByText('The page after the trap')).toBeVisible();
-  });
+  await status.getByRole('button', { name: 'Try again' }).tap();
+  await expect(view).toHaveAttribute('data-painted', 'true');
+  await expect(view.getByText(TOO_LARGE)).toBeVisible();
+  await expect(view.getByText('The page after the trap')).toBeVisible();
 });

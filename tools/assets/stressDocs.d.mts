@@ -6,3 +6,4 @@ export declare function scrambleDrawing(bytes: Uint8Array, page?: number): Promi
 export declare function longStroke(segments: number): Promise<Uint8Array>;
 export declare function manyImages(count: number, side?: number, extra?: boolean): Promise<Uint8Array>;
 export declare function unbalancedSaves(count: number): Promise<Uint8Array>;
+export declare function repaintedPage(count: number): Promise<Uint8Array>;

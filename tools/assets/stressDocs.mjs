@@ -128,6 +128,19 @@ export async function unbalancedSaves(count) {
   return trapThenText('Unbalanced saves', 'q\n'.repeat(count));
 }
 
+/**
+ * A page that fills itself `count` times over in a blend mode that mixes
+ * each fill with what is under it, within every budget yet slow to draw:
+ * each fill recomputes the whole canvas, milliseconds each, so 9000 (five
+ * steps each, 45 000 in all) take a minute or more.
+ */
+export async function repaintedPage(count) {
+  const content = `/Blend gs\n${'0 0 595 842 re f\n'.repeat(count)}`;
+  return trapThenText('Repainted page', content, (doc, page) => {
+    page.node.setExtGState(PDFName.of('Blend'), doc.context.register(doc.context.obj({ BM: 'Luminosity' })));
+  });
+}
+
 /** A copy of `bytes` with `count` bytes from `start` on changed, as a bad copy or a failing card would. */
 function scramble(bytes, start, count = 200) {
   const copy = new Uint8Array(bytes);

@@ -16,7 +16,18 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFRef, PDFStream, PDFString } from 'pdf-lib';
+import { inflateSync } from 'node:zlib';
+import {
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  PDFRawStream,
+  PDFRef,
+  PDFStream,
+  PDFString,
+} from 'pdf-lib';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
   DOCUMENT_BUDGETS,
@@ -25,6 +36,7 @@ import {
   measureOperations,
   pageMeasure,
   REFERENCE_VIEW_WIDTH,
+  withinBudgets,
   ZOOM_LIMITS,
 } from '../../../src/documents/pdf/library/pageLimits.ts';
 import { formatFindings, manifestFindings, pdfNames } from './manifestCheck.mjs';
@@ -121,12 +133,76 @@ export async function checkPdf(name, bytes) {
     return { errors, warnings };
   }
   try {
-    for (let n = 1; n <= doc.numPages; n++) await checkPage(doc, n, error, warn);
+    // Unpacked here first, no further than the budget: pdf.js would unpack a bomb whole.
+    const unpacked = await oversizedDrawings(bytes);
+    for (let n = 1; n <= doc.numPages; n++) {
+      if (unpacked.has(n)) {
+        error(
+          `The drawing instructions of this page unpack to more than ${mib(DOCUMENT_BUDGETS.contentBytes)} (a dense chart needs about 1 MB): a phone runs out of memory unpacking them, and the app can only give up on the page after a while.`,
+          resave,
+          n,
+        );
+      } else await checkPage(doc, n, error, warn);
+    }
   } finally {
     await task.destroy();
   }
   await checkActions(bytes, error);
   return { errors, warnings };
+}
+
+/**
+ * The pages (by number) whose drawing instructions, unpacked, are over the
+ * budget of `contentBytes`: the page's content streams and the forms it
+ * draws directly, summed. Each compressed stream is unpacked no further
+ * than what is left of the budget, so a zlib bomb costs the check no more
+ * than the budget; a stream in another encoding counts its stored size,
+ * and one that cannot be unpacked is left to pdf.js to judge.
+ * @param {Uint8Array} bytes
+ * @returns {Promise<Set<number>>}
+ */
+async function oversizedDrawings(bytes) {
+  const over = new Set();
+  let doc;
+  try {
+    doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false, throwOnInvalidObject: false });
+  } catch {
+    return over;
+  }
+  const streamsOf = (value) => {
+    const obj = value instanceof PDFRef ? doc.context.lookup(value) : value;
+    if (obj instanceof PDFArray) return obj.asArray().flatMap(streamsOf);
+    return obj instanceof PDFRawStream ? [obj] : [];
+  };
+  doc.getPages().forEach((page, i) => {
+    const streams = streamsOf(page.node.get(PDFName.of('Contents')));
+    const xobjects = page.node.Resources()?.lookup(PDFName.of('XObject'));
+    if (xobjects instanceof PDFDict) {
+      for (const [, ref] of xobjects.entries()) {
+        const form = streamsOf(ref)[0];
+        if (form && form.dict.get(PDFName.of('Subtype'))?.toString() === '/Form') streams.push(form);
+      }
+    }
+    let left = DOCUMENT_BUDGETS.contentBytes;
+    for (const stream of streams) {
+      const filter = stream.dict.get(PDFName.of('Filter'))?.toString();
+      let size = stream.contents.length;
+      if (filter === '/FlateDecode' || filter === '[ /FlateDecode ]') {
+        try {
+          size = inflateSync(stream.contents, { maxOutputLength: left + 1 }).length;
+        } catch (reason) {
+          if (reason?.code === 'ERR_BUFFER_TOO_LARGE') size = left + 1;
+          else continue;
+        }
+      }
+      left -= size;
+      if (left < 0) {
+        over.add(i + 1);
+        break;
+      }
+    }
+  });
+  return over;
 }
 
 function openingError(reason, bytes, error) {
@@ -150,13 +226,16 @@ function looksLikePdf(bytes) {
 
 async function checkPage(doc, n, error, warn) {
   let page;
-  let operators;
+  let measured;
   try {
     page = await doc.getPage(n);
-    const failure = operatorStreamFailure(page);
-    operators = await page.getOperatorList({ annotationMode: pdfjs.AnnotationMode.ENABLE });
-    const reason = await failure;
+    const watched = watchOperators(page);
+    await page.getOperatorList({ annotationMode: pdfjs.AnnotationMode.ENABLE }).catch((reason) => {
+      if (reason !== OVER_BUDGET) throw reason;
+    });
+    const reason = await watched.failure;
     if (reason !== null) throw reason;
+    measured = watched.measure;
   } catch (reason) {
     const message = reason instanceof Error || typeof reason?.message === 'string' ? reason.message : String(reason);
     if (IMAGE_TOO_LARGE.test(message)) {
@@ -191,18 +270,27 @@ async function checkPage(doc, n, error, warn) {
     );
   }
 
-  const { count, imageBytes } = measure(operators);
+  const { operators: count, imageBytes, deepest } = measured;
+  const atLeast = withinBudgets(measured) ? '' : 'at least ';
   if (imageBytes > DOCUMENT_BUDGETS.imageBytes) {
     error(
-      `The images on this page take ${mib(imageBytes)} of memory once opened; a page may take at most ${mib(DOCUMENT_BUDGETS.imageBytes)} (two images of 4096 × 4096 pixels). More than that can close the app on a phone.`,
+      `The images on this page take ${atLeast}${mib(imageBytes)} of memory once opened; a page may take at most ${mib(DOCUMENT_BUDGETS.imageBytes)} (two images of 4096 × 4096 pixels). More than that can close the app on a phone.`,
       'Use fewer or smaller images on this page: save the document again with images at 150 to 200 dots per inch, or spread them over several pages.',
       n,
     );
   }
   if (count > DOCUMENT_BUDGETS.operators) {
     error(
-      `This page is too complex to draw quickly on a phone: ${count.toLocaleString('en-GB')} drawing steps, where a page may have at most ${DOCUMENT_BUDGETS.operators.toLocaleString('en-GB')} (a dense chart has a few thousand). It would take seconds to appear, and again at every zoom.`,
+      `This page is too complex to draw quickly on a phone: ${atLeast}${count.toLocaleString('en-GB')} drawing steps, where a page may have at most ${DOCUMENT_BUDGETS.operators.toLocaleString('en-GB')} (a dense chart has a few thousand). It would take seconds to appear, and again at every zoom.`,
       'Simplify the drawing in the program that made it (fewer separate lines and shapes, for example a grid drawn as one shape), or split the page.',
+      n,
+    );
+  }
+
+  if (deepest > DOCUMENT_BUDGETS.saveDepth) {
+    error(
+      `This page saves its drawing state ${atLeast}${deepest.toLocaleString('en-GB')} levels deep without restoring it, where a page may go at most ${DOCUMENT_BUDGETS.saveDepth.toLocaleString('en-GB')} levels deep. Each level slows every later drawing step: on a phone the page would take minutes to appear, and the app shows "This page is too large to display." instead.`,
+      resave,
       n,
     );
   }
@@ -230,37 +318,52 @@ async function checkPage(doc, n, error, warn) {
   }
 }
 
-/**
- * The failure of the page's next stream of drawing operations, or null when
- * it completes. pdf.js resolves `getOperatorList` with what it has when the
- * stream fails, as if the page ended there, so the stream itself is watched,
- * through the same private members (pdf.js 6.5) the app's viewer watches
- * (src/documents/pdf/library/pdfjs.ts, `watchPageFailures`).
- */
-function operatorStreamFailure(page) {
-  const pump = page._pumpOperatorList;
-  return new Promise((settle) => {
-    page._pumpOperatorList = (args) => {
-      page._pumpOperatorList = pump;
-      pump.call(page, args);
-      const reader = page._intentStates.get(args.cacheKey)?.streamReader;
-      if (!reader) settle(new Error('pdf.js no longer streams drawing operations as this check expects'));
-      else reader.closed.then(() => settle(null), settle);
-    };
-  });
-}
+/** Why the check called a page's operations off: over a budget, with the page's measure saying which. */
+const OVER_BUDGET = Symbol('over budget');
 
 /**
- * The page's drawing operations and its images' size decoded as RGBA,
- * measured as the viewer measures them while it draws
- * (`measureOperations`). The list `getOperatorList` gives is the worker's
+ * Watches the page's next stream of drawing operations: `measure` adds up
+ * each run of them as it arrives, as the viewer's does while it draws
+ * (`measureOperations`), and calls the stream off once the page is over a
+ * budget (a page of endless saves would otherwise keep the check busy for
+ * hours); `failure` settles with the stream's failure, or null when it
+ * completes or was called off. pdf.js resolves `getOperatorList` with what
+ * it has when the stream fails, as if the page ended there, so the stream
+ * itself is watched, through the same private members (pdf.js 6.5) the
+ * app's viewer watches (src/documents/pdf/library/pdfjs.ts,
+ * `watchPageFailures`). The list `getOperatorList` streams is the worker's
  * own, before pdf.js merges runs of paints into groups for drawing, so
  * every image it paints carries its size.
  */
-function measure(list) {
-  const measured = pageMeasure();
-  measureOperations(measured, list.fnArray, list.argsArray, pdfjs.OPS);
-  return { count: measured.operators, imageBytes: measured.imageBytes };
+function watchOperators(page) {
+  const measure = pageMeasure();
+  const pump = page._pumpOperatorList;
+  const deliver = page._renderPageChunk;
+  const failure = new Promise((settle) => {
+    page._pumpOperatorList = (args) => {
+      page._pumpOperatorList = pump;
+      pump.call(page, args);
+      const intentState = page._intentStates.get(args.cacheKey);
+      const reader = intentState?.streamReader;
+      if (!reader) {
+        settle(new Error('pdf.js no longer streams drawing operations as this check expects'));
+        return;
+      }
+      reader.closed.then(
+        () => settle(null),
+        (reason) => settle(withinBudgets(measure) ? reason : null),
+      );
+      page._renderPageChunk = (chunk, state) => {
+        if (state !== intentState) return deliver.call(page, chunk, state);
+        if (measureOperations(measure, chunk.fnArray, chunk.argsArray, pdfjs.OPS))
+          return deliver.call(page, chunk, state);
+        page._renderPageChunk = deliver;
+        state.opListReadCapability?.reject(OVER_BUDGET);
+        page._abortOperatorList({ intentState: state, reason: new Error('over budget'), force: true });
+      };
+    };
+  });
+  return { measure, failure };
 }
 
 /**

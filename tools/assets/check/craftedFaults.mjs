@@ -2,6 +2,7 @@
 // fault the document check must name (and one with none). Each is otherwise
 // a clean document: A4 pages with real text, so that the only finding is the
 // fault itself.
+import { deflateSync } from 'node:zlib';
 import { PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { DOCUMENT_BUDGETS } from '../../../src/documents/pdf/library/pageLimits.ts';
 
@@ -123,6 +124,30 @@ export const craftedFaults = {
   tooManyOperators: async () => {
     const doc = await textDocument();
     draw(doc, '1 w\n'.repeat(DOCUMENT_BUDGETS.operators));
+    return save(doc);
+  },
+
+  /** One stroke of as many lines as a page may have drawing steps: each line is a step. */
+  longStroke: async () => {
+    const doc = await textDocument();
+    const lines = Array.from({ length: DOCUMENT_BUDGETS.operators }, (_, i) => `${i % 500} ${i % 700} l`);
+    draw(doc, `0 0 m\n${lines.join('\n')}\nS\n`);
+    return save(doc);
+  },
+
+  /** One graphics state saved more than a page may nest, never restored. */
+  savesWithoutRestore: async () => {
+    const doc = await textDocument();
+    draw(doc, 'q\n'.repeat(DOCUMENT_BUDGETS.saveDepth + 1));
+    return save(doc);
+  },
+
+  /** Drawing instructions that unpack to a kilobyte over the budget (spaces: 16 KB compressed). */
+  drawingBomb: async () => {
+    const doc = await textDocument();
+    const unpacked = Buffer.alloc(DOCUMENT_BUDGETS.contentBytes + 1024, 0x20);
+    const stream = doc.context.stream(deflateSync(unpacked), { Filter: 'FlateDecode' });
+    doc.getPage(0).node.addContentStream(doc.context.register(stream));
     return save(doc);
   },
 

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { plainDocument } from '../../../../tools/assets/fixtureDocs.mjs';
-import { brokenChart, hugeImageDocument, longStroke, manyImages } from '../../../../tools/assets/stressDocs.mjs';
+import {
+  brokenChart,
+  hugeImageDocument,
+  longStroke,
+  manyImages,
+  unbalancedSaves,
+} from '../../../../tools/assets/stressDocs.mjs';
 import { importFacade } from './facadeForTests';
 
 /**
@@ -64,6 +70,8 @@ describe('page failures', () => {
     ['two images at the largest size and a small one', () => manyImages(2, 4096, true), true],
     ['a stroke of 45 000 lines', () => longStroke(45_000), false],
     ['a stroke of 50 000 lines and a title', () => longStroke(50_000), true],
+    ['states saved 1000 levels deep', () => unbalancedSaves(1_000), false],
+    ['states saved 1001 levels deep', () => unbalancedSaves(1_001), true],
   ])(
     'a page of %s is called off before it is drawn only when over its budget',
     async (_, make, over) => {
@@ -73,6 +81,32 @@ describe('page failures', () => {
     },
     30_000,
   );
+
+  it('a page given up while it is drawn fails with the refusal, and is never asked of the worker again', async () => {
+    const task = pdfjs.pdfjsLib.getDocument({ data: new Uint8Array(await longStroke(10)) });
+    const doc = await task.promise;
+    const guard = pdfjs.watchPageFailures(doc, () => {});
+    const page = await doc.getPage(1);
+    const viewport = page.getViewport({ scale: 1 });
+    // Given up before its graphics start: no canvas is ever drawn on.
+    const canvas = {} as HTMLCanvasElement;
+    const canvasContext = { canvas } as unknown as CanvasRenderingContext2D;
+    const drawing = page.render({ canvas, canvasContext, viewport });
+    guard.refuse(1);
+    await expect(drawing.promise).rejects.toBeInstanceOf(pdfjs.PageRefusedError);
+
+    const asked = vi.spyOn(page as unknown as { _pumpOperatorList(): void }, '_pumpOperatorList');
+    const again = page.render({ canvas, canvasContext, viewport });
+    await expect(again.promise).rejects.toBeInstanceOf(pdfjs.PageRefusedError);
+    expect(asked).not.toHaveBeenCalled();
+    // The stand-in has every member of pdf.js's own drawing task, which the page views use.
+    const members = (value: object) => [
+      ...Object.keys(value),
+      ...Object.getOwnPropertyNames(Object.getPrototypeOf(value)).filter((name) => name !== 'constructor'),
+    ];
+    expect(Object.keys(again)).toEqual(expect.arrayContaining(members(drawing).filter((m) => !m.startsWith('_'))));
+    await task.destroy();
+  });
 
   it('gives every request of a page the one promise, as pdf.js does', async () => {
     const task = pdfjs.pdfjsLib.getDocument({ data: new Uint8Array(await hugeImageDocument(10, 10)) });

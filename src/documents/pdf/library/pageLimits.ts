@@ -59,6 +59,18 @@ export const ZOOM_LIMITS = { smallest: 2, largest: 4 } as const;
  *   sample documents has about 430 and a dense vector chart a few thousand;
  *   pdf.js prepares a page's strokes at about 15 µs each on a desktop, so
  *   50 000 are several seconds on a slow phone before the page shows.
+ * - `saveDepth`: graphics states saved and not yet restored, at the
+ *   deepest. A drawing nests a few levels; pdf.js copies a state on every
+ *   save and reads a property through every level below it, so each
+ *   operation costs more the deeper it runs, in the worker and on the page
+ *   alike: a page that saves without restoring (two million saves are 4 MB
+ *   of file, a few kilobytes compressed) takes minutes to draw.
+ * - `contentBytes`: the page's drawing instructions once unpacked. 50 000
+ *   operations are about 1 MB; a compressed stream can unpack to thousands
+ *   of times its size (a zlib bomb: 1.4 MB of file, gigabytes unpacked,
+ *   which pdf.js unpacks whole in its worker, where nothing can stop it).
+ *   The check unpacks each stream no further than this; the viewer cannot
+ *   see a stream's size, and gives up a page that takes too long to draw.
  * - `fileBytes`: while a document opens the app holds three copies of it
  *   (the fetched bytes, pdf.js's copy, its worker's), and the web build
  *   downloads every document on its first visit. A vector chart is well
@@ -67,6 +79,8 @@ export const ZOOM_LIMITS = { smallest: 2, largest: 4 } as const;
 export const DOCUMENT_BUDGETS = {
   imageBytes: 2 * DOCUMENT_LIMITS.maxImageSize * 4,
   operators: 50_000,
+  saveDepth: 1_000,
+  contentBytes: 16 * 1024 * 1024,
   fileBytes: 10 * 1024 * 1024,
 } as const;
 
@@ -82,6 +96,8 @@ export const PAGE_DRAWING_LIMIT_MS = 10_000;
 
 /** The codes of pdf.js's drawing operations (its `OPS` table) that a page's measure reads. */
 export interface OperationCodes {
+  readonly save: number;
+  readonly restore: number;
   readonly paintImageXObject: number;
   readonly paintInlineImageXObject: number;
   readonly paintInlineImageXObjectGroup: number;
@@ -97,12 +113,15 @@ export interface PageMeasure {
   operators: number;
   /** Its images decoded as RGBA, in bytes. */
   imageBytes: number;
+  /** Graphics states saved and not restored: now, and at the deepest. */
+  depth: number;
+  deepest: number;
   /** Image objects already counted: one painted again is decoded once. */
   readonly images: Set<unknown>;
 }
 
 export function pageMeasure(): PageMeasure {
-  return { operators: 0, imageBytes: 0, images: new Set() };
+  return { operators: 0, imageBytes: 0, depth: 0, deepest: 0, images: new Set() };
 }
 
 type Sized = { width?: number; height?: number } | undefined;
@@ -134,7 +153,12 @@ export function measureOperations(
     const fn = fnArray[i];
     const args = (argsArray[i] ?? []) as unknown[];
     let cost = 1;
-    if (fn === ops.constructPath) {
+    if (fn === ops.save) {
+      measure.depth++;
+      measure.deepest = Math.max(measure.deepest, measure.depth);
+    } else if (fn === ops.restore) {
+      measure.depth = Math.max(0, measure.depth - 1);
+    } else if (fn === ops.constructPath) {
       // [paint, [segments as codes and coordinates], bounds]: three numbers or more a segment.
       const path = (args[1] as ArrayLike<unknown>[] | undefined)?.[0];
       cost = Math.max(1, Math.ceil((path?.length ?? 0) / 3));
@@ -160,5 +184,14 @@ export function measureOperations(
       }
     }
   }
-  return measure.operators <= DOCUMENT_BUDGETS.operators && measure.imageBytes <= DOCUMENT_BUDGETS.imageBytes;
+  return withinBudgets(measure);
+}
+
+/** Whether what a page has asked for so far is within DOCUMENT_BUDGETS. */
+export function withinBudgets(measure: PageMeasure): boolean {
+  return (
+    measure.operators <= DOCUMENT_BUDGETS.operators &&
+    measure.imageBytes <= DOCUMENT_BUDGETS.imageBytes &&
+    measure.deepest <= DOCUMENT_BUDGETS.saveDepth
+  );
 }

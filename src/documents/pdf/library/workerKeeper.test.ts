@@ -60,11 +60,23 @@ async function outcomeAfter<T>(promise: Promise<T>, ms: number) {
   return Promise.race([outcome, Promise.resolve('pending' as const)]);
 }
 
+/** An opening on `worker`: it ends when the worker has read the document, never on a dead one. */
+function opening(worker: Worker): Promise<string> {
+  const fake = worker as unknown as FakeWorker;
+  return new Promise((resolve) => {
+    if (!fake.dead) setTimeout(() => resolve(`read by worker ${made.indexOf(fake)}`), fake.delay);
+  });
+}
+
 describe('the shared pdf.js worker', () => {
   it('is one worker for every document while it answers', async () => {
     const first = keeper.current();
-    expect(await outcomeAfter(keeper.healthy(), 0)).toEqual({ value: first });
-    expect(await outcomeAfter(keeper.healthy(), 0)).toEqual({ value: first });
+    expect(await outcomeAfter(keeper.withWorker(opening), 0)).toEqual({
+      value: { value: 'read by worker 0', worker: first },
+    });
+    expect(await outcomeAfter(keeper.withWorker(opening), 0)).toEqual({
+      value: { value: 'read by worker 0', worker: first },
+    });
     expect(keeper.current()).toBe(first);
     expect(made).toHaveLength(1);
     expect(made[0]?.terminated).toBe(false);
@@ -79,18 +91,20 @@ describe('the shared pdf.js worker', () => {
     expect(made[0]?.terminated).toBe(true);
     const next = keeper.current();
     expect(next).not.toBe(first);
-    expect(await outcomeAfter(keeper.healthy(), 0)).toEqual({ value: next });
+    expect(await outcomeAfter(keeper.withWorker(opening), 0)).toEqual({
+      value: { value: 'read by worker 1', worker: next },
+    });
   });
 
-  it('that stops answering after it has worked is given up within its bound, and a new one serves', async () => {
+  it('that stops answering after it has worked is given up within its bound, and the opening goes on on a new one', async () => {
     const first = keeper.current();
-    await outcomeAfter(keeper.healthy(), 0);
+    await outcomeAfter(keeper.withWorker(opening), 0);
     const told = vi.fn();
     keeper.onFailure(first, told);
     made[0]!.dead = true;
-    const opening = keeper.healthy();
-    expect(await outcomeAfter(opening, BOUNDS.answerMs - 1)).toBe('pending');
-    expect(await outcomeAfter(opening, 10)).toEqual({ value: made[1] });
+    const next = keeper.withWorker(opening);
+    expect(await outcomeAfter(next, BOUNDS.answerMs - 1)).toBe('pending');
+    expect(await outcomeAfter(next, 10)).toEqual({ value: { value: 'read by worker 1', worker: made[1] } });
     expect(told).toHaveBeenCalledOnce();
     expect(made[0]?.terminated).toBe(true);
   });
@@ -100,7 +114,7 @@ describe('the shared pdf.js worker', () => {
       w.delay = BOUNDS.answerMs + 500;
     });
     const first = keeper.current();
-    expect(await outcomeAfter(keeper.healthy(), BOUNDS.answerMs + 500)).toEqual({ value: first });
+    expect(await outcomeAfter(keeper.answers(first), BOUNDS.answerMs + 500)).toEqual({ value: true });
     expect(made).toHaveLength(1);
   });
 
@@ -109,11 +123,20 @@ describe('the shared pdf.js worker', () => {
     ['never answers', (w: FakeWorker) => (w.dead = true)],
   ])('that %s, twice in a row, leaves the opening to say the viewer stopped', async (_, behave) => {
     behaviours.push(behave, behave);
-    const result = await outcomeAfter(keeper.healthy(), 2 * BOUNDS.firstAnswerMs);
+    const result = await outcomeAfter(keeper.withWorker(opening), 2 * BOUNDS.firstAnswerMs);
     expect(result).toEqual({ error: expect.any(WorkerStoppedError) });
     expect(made.map((w) => w.terminated)).toEqual([true, true]);
     // The next opening, on a better day, gets a third.
-    expect(await outcomeAfter(keeper.healthy(), 0)).toEqual({ value: made[2] });
+    expect(await outcomeAfter(keeper.withWorker(opening), 0)).toEqual({
+      value: { value: 'read by worker 2', worker: made[2] },
+    });
+  });
+
+  it('leaves a file that cannot be read to its opening, on the worker that read it', async () => {
+    const damaged = keeper.withWorker(() => Promise.reject(new Error('Invalid PDF structure')));
+    expect(await outcomeAfter(damaged, 0)).toEqual({ error: new Error('Invalid PDF structure') });
+    expect(made).toHaveLength(1);
+    expect(made[0]?.terminated).toBe(false);
   });
 
   it('tells a document that listens once it has failed at once, and no more once it stopped listening', () => {

@@ -67,14 +67,29 @@ export class WorkerKeeper {
   }
 
   /**
-   * A worker that answers: the current one, or, when it does not answer in
-   * time, a new one in its place. Rejects with WorkerStoppedError when the
-   * new one does not answer either.
+   * Runs `start` (an opening) on the current worker, asking the worker for
+   * an answer meanwhile rather than first, so a healthy worker costs the
+   * opening nothing. If the worker fails before `start` settles (it does
+   * not answer in time, or its script fails), `start` runs once more on a
+   * new worker; its outcome on the failed one is never used. Rejects with
+   * WorkerStoppedError when the new one fails too, and as `start` does
+   * when it rejects (a damaged file).
    */
-  async healthy(): Promise<Worker> {
+  async withWorker<T>(start: (worker: Worker) => Promise<T>): Promise<{ value: T; worker: Worker }> {
+    const failed = Symbol('failed');
     for (let attempt = 0; attempt < 2; attempt++) {
       const worker = this.current();
-      if (await this.answers(worker)) return worker;
+      let stopListening = () => {};
+      const failure = new Promise<typeof failed>((resolve) => {
+        stopListening = this.onFailure(worker, () => resolve(failed));
+      });
+      void this.answers(worker);
+      try {
+        const outcome = await Promise.race([start(worker), failure]);
+        if (outcome !== failed) return { value: outcome, worker };
+      } finally {
+        stopListening();
+      }
     }
     throw new WorkerStoppedError();
   }

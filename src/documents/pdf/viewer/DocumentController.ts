@@ -56,14 +56,15 @@ export interface ControllerEvents {
 const CANVAS_AREA_OVER_SCREEN = 30;
 
 /**
- * Pages given up as too large, by document (pdf.js's fingerprint of the
- * file), for the rest of the run: an opening after the worker was stuck on
- * one (Try again) shows its notice at once instead of drawing it again.
+ * Pages given up as too large, by file (its size and pdf.js's fingerprint,
+ * from its ID or its first kilobyte), for the rest of the run: an opening
+ * after the worker was stuck on one (Try again) shows its notice at once
+ * instead of drawing it again.
  */
 const refusedPages = new Map<string, Set<number>>();
 
-function refusedPagesOf(doc: { fingerprints: (string | null)[] }): Set<number> {
-  const key = doc.fingerprints[0] ?? '';
+function refusedPagesOf(doc: { fingerprints: (string | null)[] }, size: number): Set<number> {
+  const key = `${size}:${doc.fingerprints.join(':')}`;
   const pages = refusedPages.get(key) ?? new Set<number>();
   refusedPages.set(key, pages);
   return pages;
@@ -194,17 +195,20 @@ export class DocumentController {
   /** Opens the document; the outcome arrives through onReady / onError / onStopped. */
   async open(data: Promise<ArrayBuffer>): Promise<void> {
     try {
-      // The worker is asked whether it answers while the bytes arrive.
-      const [bytes, port] = await Promise.all([data, workers.healthy()]);
+      const bytes = await data;
       if (this.destroyed) return;
-      this.port = port;
-      this.stopListening = workers.onFailure(port, () => this.onWorkerStopped());
-      // pdf.js hands its buffer to the worker; a copy leaves the fetched bytes usable.
-      const task = loadDocument(new Uint8Array(bytes.slice(0)), port);
-      this.task = task;
-      const doc = await task.promise;
+      const { value: doc, worker } = await workers.withWorker((port) => {
+        // An attempt on a worker that failed is dropped for one on a new worker.
+        void this.task?.destroy();
+        // pdf.js hands its buffer to the worker; a copy leaves the fetched bytes usable.
+        const task = loadDocument(new Uint8Array(bytes.slice(0)), port);
+        this.task = task;
+        return task.promise;
+      });
       if (this.destroyed) return;
-      this.refused = refusedPagesOf(doc);
+      this.port = worker;
+      this.stopListening = workers.onFailure(worker, () => this.onWorkerStopped());
+      this.refused = refusedPagesOf(doc, bytes.byteLength);
       this.guard = watchPageFailures(doc, (page, why) => this.onPageFailure(page, why), this.refused);
       holdPageLayers(doc, this.firstPicture);
       // The scale of zoom 1 is known from page 1; every other page is fitted to its width.
