@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type OfflineEvents, registerOfflineCache } from './offlineCache';
+import { INSTALL_RETRY_MS, type OfflineEvents, registerOfflineCache } from './offlineCache';
 
 /** A service worker that moves through its states as the test says. */
 class Worker extends EventTarget {
@@ -36,7 +36,8 @@ function browser({
   const reload = vi.fn();
   vi.stubGlobal('navigator', { serviceWorker: container });
   vi.stubGlobal('document', { baseURI: 'https://ward.example/tavisco/' });
-  vi.stubGlobal('window', { location: { reload } });
+  const page = Object.assign(new EventTarget(), { location: { reload } });
+  vi.stubGlobal('window', page);
   const events = { ready: vi.fn(), updateWaiting: vi.fn(), failed: vi.fn() } satisfies OfflineEvents;
   registerOfflineCache(events);
   const settled = () => new Promise(setImmediate);
@@ -63,10 +64,13 @@ function browser({
     container.controller = worker;
     container.dispatchEvent(new Event('controllerchange'));
   };
-  return { registration, container, events, reload, settled, install, installed, failed, takeOver };
+  return { registration, container, events, page, reload, settled, install, installed, failed, takeOver };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('registerOfflineCache', () => {
   it('says the app is ready offline once the first install takes over the page, and only then', async () => {
@@ -91,6 +95,28 @@ describe('registerOfflineCache', () => {
     b.failed(b.install());
     expect(b.events.failed).toHaveBeenCalledTimes(says ? 1 : 0);
     expect(b.events.ready).not.toHaveBeenCalled();
+  });
+
+  it('tries a failed first install again later, each wait twice the last, and at once when the network is back', async () => {
+    vi.useFakeTimers();
+    const b = browser({ active: false, controlled: false });
+    await vi.advanceTimersByTimeAsync(0);
+    const tries = () => b.container.register.mock.calls.length;
+    b.failed(b.install());
+    await vi.advanceTimersByTimeAsync(INSTALL_RETRY_MS - 1);
+    expect(tries()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tries()).toBe(2);
+    b.failed(b.install());
+    await vi.advanceTimersByTimeAsync(2 * INSTALL_RETRY_MS - 1);
+    expect(tries()).toBe(2);
+    b.page.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tries()).toBe(3);
+    // The network's return stood for the pending try: the timer does not try again.
+    await vi.advanceTimersByTimeAsync(INSTALL_RETRY_MS);
+    expect(tries()).toBe(3);
+    expect(b.events.failed).toHaveBeenCalledOnce();
   });
 
   it('offers a restart for a version found waiting at start, and never restarts by itself', async () => {

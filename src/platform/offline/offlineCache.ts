@@ -20,12 +20,20 @@ function once<A extends unknown[]>(call: (...args: A) => void) {
 }
 
 /**
+ * After an install that left no offline copy, the wait before the next try,
+ * doubled after each failed one (a full storage fails every time, and each
+ * try fetches the whole copy again); the network coming back tries at once.
+ */
+export const INSTALL_RETRY_MS = 10 * 60_000;
+
+/**
  * Web build: registers the service worker that precaches the app and its
  * documents (under 8 MiB) for use with no network, and asks for the storage
  * to be kept. The first install takes over the open page at once; a new
  * version waits until the user restarts (or the app is next started), never
- * reloading the page by itself. Called once, by the idle preparation; does
- * nothing where the browser has no service workers.
+ * reloading the page by itself. An install that fails is tried again later
+ * in the same session. Called once, by the idle preparation; does nothing
+ * where the browser has no service workers.
  */
 export function registerOfflineCache(events: OfflineEvents): void {
   if (!('serviceWorker' in navigator)) return;
@@ -53,6 +61,24 @@ export function registerOfflineCache(events: OfflineEvents): void {
     if (registration.waiting && registration.active) updateWaiting(() => handOver(registration));
   };
 
+  let retryIn = INSTALL_RETRY_MS;
+  let retryPending = false;
+  const noCopy = () => {
+    failed();
+    if (retryPending) return;
+    retryPending = true;
+    const retry = () => {
+      if (!retryPending) return;
+      retryPending = false;
+      clearTimeout(timer);
+      window.removeEventListener('online', retry);
+      register();
+    };
+    const timer = setTimeout(retry, retryIn);
+    retryIn *= 2;
+    window.addEventListener('online', retry);
+  };
+
   const watched = new WeakSet<ServiceWorker>();
   const watch = (registration: ServiceWorkerRegistration) => {
     const installing = registration.installing;
@@ -65,23 +91,25 @@ export function registerOfflineCache(events: OfflineEvents): void {
         offerRestart(registration);
       } else if (installing.state === 'redundant' && !installed) {
         // An install that failed with an earlier version still active changes nothing: that one serves on.
-        if (!registration.active && !registration.installing && !registration.waiting) failed();
+        if (!registration.active && !registration.installing && !registration.waiting) noCopy();
       }
     });
   };
 
-  container
-    .register(new URL('sw.js', document.baseURI).href, { scope: './' })
-    .then((registration: ServiceWorkerRegistration | undefined) => {
-      // A browser may turn registration into a no-op (automation does).
-      if (!registration) return;
-      registration.addEventListener('updatefound', () => watch(registration));
-      watch(registration);
-      offerRestart(registration);
-    })
-    .catch(() => {
-      if (!container.controller) failed();
-    });
+  const register = () =>
+    container
+      .register(new URL('sw.js', document.baseURI).href, { scope: './' })
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        // A browser may turn registration into a no-op (automation does).
+        if (!registration) return;
+        registration.addEventListener('updatefound', () => watch(registration));
+        watch(registration);
+        offerRestart(registration);
+      })
+      .catch(() => {
+        if (!container.controller) noCopy();
+      });
+  void register();
   void requestPersistentStorage(navigator);
 }
 
