@@ -101,3 +101,41 @@ for (const viewport of phones) {
     }
   });
 }
+
+/** Each label's words, with the lines each is drawn on, and how far the label pokes out of its tile. */
+const tileLabels = (app: Page) =>
+  topPage(app)
+    .locator('.tile')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const label = tile.querySelector('.tile-label')!;
+        const text = label.firstChild as Text;
+        const words = [...text.data.matchAll(/\S+/g)].map((match) => {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          return { word: match[0], lines: lines.size };
+        });
+        const t = tile.getBoundingClientRect();
+        const l = label.getBoundingClientRect();
+        const out = Math.max(t.left - l.left, l.right - t.right, t.top - l.top, l.bottom - t.bottom, 0);
+        return { label: text.data, words, out };
+      }),
+    );
+
+for (const viewport of phones) {
+  test.describe(`on a ${viewport.width}×${viewport.height} phone at twice the text size`, () => {
+    test.use({ viewport });
+    test('tile labels break between words only, and each stays inside its tile', async ({ app }) => {
+      await doubleTextSize(app);
+      await expect(topPage(app).locator('.tile-label').first()).toHaveCSS('font-size', '28px');
+      // A label is refitted when the browser next lays it out at the new size.
+      await expect.poll(async () => (await tileLabels(app)).filter((t) => t.out > 0.5).map((t) => t.label)).toEqual([]);
+      const labels = await tileLabels(app);
+      expect(labels).toHaveLength(11);
+      for (const { label, words } of labels)
+        for (const { word, lines } of words) expect(lines, `"${word}" of "${label}" on one line`).toBe(1);
+    });
+  });
+}

@@ -1,5 +1,6 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { MaskIcon } from '../ui/MaskIcon';
+import { keepShrunkToFit } from '../ui/shrinkToFit';
 import { TILE_ICON_COLOR } from './engine/homeTiles';
 
 interface ButtonContainerProps {
@@ -20,8 +21,15 @@ interface ButtonContainerProps {
  */
 export function ButtonContainer({ iconPath, label, action, status }: ButtonContainerProps) {
   const statusId = useId();
+  const tileRef = useRef<HTMLDivElement>(null);
+  const labelRef = useRef<HTMLDivElement>(null);
+  // A label breaks only between words; at a large text size a word can be
+  // wider than the tile, and then the whole label is scaled down to fit it.
+  useEffect(() => {
+    if (tileRef.current && labelRef.current) return keepShrunkToFit(labelRef.current, tileRef.current, 'width');
+  }, []);
   return (
-    <div className="tile">
+    <div ref={tileRef} className="tile">
       <button
         type="button"
         className="tile-button"
@@ -38,7 +46,7 @@ export function ButtonContainer({ iconPath, label, action, status }: ButtonConta
           {status}
         </span>
       )}
-      <div className="tile-label" aria-hidden="true">
+      <div ref={labelRef} className="tile-label" aria-hidden="true">
         {label}
       </div>
     </div>
