@@ -70,6 +70,31 @@ const taps: readonly [key: string, line: 'Expression' | 'Result', shown: string]
   ['C', 'Expression', ''],
 ];
 
+/**
+ * Taps every key at the centre of its face, as a finger would: the centre is
+ * on screen, the key is what is drawn there, and the tap types that key.
+ */
+async function tapEveryKeyAtItsCentre(app: Page, pad: Locator) {
+  const viewport = app.viewportSize()!;
+  await settledBox(pad);
+  for (const [label, line, shown] of taps) {
+    const key = pad.getByRole('button', { name: label, exact: true });
+    const box = (await key.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    expect(x >= 0 && x < viewport.width && y >= 0 && y < viewport.height, `"${label}" centre on screen`).toBe(true);
+    const hit = await key.evaluate(
+      (el, [px, py]) => document.elementFromPoint(px!, py!)?.closest('button') === el,
+      [x, y],
+    );
+    expect(hit, `"${label}" is what its centre hits`).toBe(true);
+    await app.touchscreen.tap(x, y);
+    await expect(pad.getByRole('status', { name: line }), `after "${label}"`).toHaveText(shown);
+  }
+}
+
+const keypadOf = (host: Locator) => host.getByRole('region', { name: 'Calculator keypad' });
+
 for (const viewport of phones) {
   test.describe(`on a ${viewport.width}×${viewport.height} phone`, () => {
     test.use({ viewport });
@@ -77,30 +102,44 @@ for (const viewport of phones) {
       for (const [hostName, open] of hosts) {
         test(`at ${sizeName}, every key of ${hostName} is on screen and a tap on it types it`, async ({ app }) => {
           if (twice) await doubleTextSize(app);
-          const host = await open(app);
-          const pad = host.getByRole('region', { name: 'Calculator keypad' });
-          await settledBox(pad);
-          for (const [label, line, shown] of taps) {
-            const key = pad.getByRole('button', { name: label, exact: true });
-            const box = (await key.boundingBox())!;
-            const x = box.x + box.width / 2;
-            const y = box.y + box.height / 2;
-            expect(x >= 0 && x < viewport.width && y >= 0 && y < viewport.height, `"${label}" centre on screen`).toBe(
-              true,
-            );
-            const hit = await key.evaluate(
-              (el, [px, py]) => document.elementFromPoint(px!, py!)?.closest('button') === el,
-              [x, y],
-            );
-            expect(hit, `"${label}" is what its centre hits`).toBe(true);
-            await app.touchscreen.tap(x, y);
-            await expect(pad.getByRole('status', { name: line }), `after "${label}"`).toHaveText(shown);
-          }
+          await tapEveryKeyAtItsCentre(app, keypadOf(await open(app)));
         });
       }
     }
   });
 }
+
+test.describe('on the usual phone (412×915), where the keypad always fitted', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  for (const [hostName, open] of hosts) {
+    test(`${hostName} keeps the keypad 400 high, its keys 320`, async ({ app }) => {
+      const pad = keypadOf(await open(app));
+      expect((await settledBox(pad)).height).toBeCloseTo(400, 1);
+      expect((await pad.locator('.keypad-keys').boundingBox())!.height).toBeCloseTo(320, 1);
+    });
+  }
+  test('the calculator sheet stays 9/16 of the height', async ({ app }) => {
+    const [, openSheet] = hosts[0]!;
+    const sheet = await openSheet(app);
+    await settledBox(keypadOf(sheet));
+    const wrapper = (await sheet.locator('.modal-wrapper').boundingBox())!;
+    expect(wrapper.height).toBeCloseTo((915 * 9) / 16, 1);
+  });
+});
+
+test.describe('on a small phone held sideways (568×320)', () => {
+  test.use({ viewport: { width: 568, height: 320 } });
+  test('the calculator sheet grows past 9/16 just enough for every key', async ({ app }) => {
+    const [, openSheet] = hosts[0]!;
+    const sheet = await openSheet(app);
+    const pad = keypadOf(sheet);
+    await tapEveryKeyAtItsCentre(app, pad);
+    // 14 above the keypad, 80 for its lines, five rows of 40, 10 below it.
+    const wrapper = (await sheet.locator('.modal-wrapper').boundingBox())!;
+    expect(wrapper.height).toBeCloseTo(304, 1);
+    expect((await pad.boundingBox())!.height).toBeCloseTo(280, 1);
+  });
+});
 
 /** Each label's words, with the lines each is drawn on, and how far the label pokes out of its tile. */
 const tileLabels = (app: Page) =>
