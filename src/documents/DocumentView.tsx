@@ -118,7 +118,8 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
         {shown === 'stalled' ? (
           <div className="doc-status" role="status">
             <span>This document is taking too long to open.</span>
-            <span className="doc-status-detail">The file could not be read in time. The calculator still works.</span>
+            {/* The file's read or the viewer's own start may be what is stuck: neither is named. */}
+            <span className="doc-status-detail">The calculator still works.</span>
             <IonButton onClick={tryAgain}>Try again</IonButton>
           </div>
         ) : null}
