@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PDFName, PDFString } from 'pdf-lib';
+import { PDFName, type PDFObject, PDFString } from 'pdf-lib';
 import { createDoc, Flow, save, uriLink } from '../tools/assets/pdfkit.mjs';
 import { expect, openTile, scriptQuietAds, serveDocument, test, topPage } from './fixtures';
 
@@ -14,9 +14,16 @@ async function documentWithBase() {
   const page = pages[0]!;
   doc.catalog.set(PDFName.of('URI'), doc.context.obj({ Base: PDFString.of('https://base.example/docs/') }));
   const flow = new Flow(kit, page).text('Document with a base address', { size: 20 });
-  const annotate = (rect: number[], action: Record<string, unknown>) => {
+  const annotate = (rect: number[], action: Record<string, PDFObject>) => {
     const ref = doc.context.register(
-      doc.context.obj({ Type: 'Annot', Subtype: 'Link', Border: [0, 0, 0], F: 4, Rect: rect, A: action }),
+      doc.context.obj({
+        Type: 'Annot',
+        Subtype: 'Link',
+        Border: [0, 0, 0],
+        F: 4,
+        Rect: rect,
+        A: doc.context.obj(action),
+      }),
     );
     const annots = page.node.Annots();
     if (annots) annots.push(ref);
@@ -24,11 +31,15 @@ async function documentWithBase() {
   };
   uriLink(page, flow.linkText('Relative link'), 'doses/other.pdf');
   flow.gap(12);
-  annotate(flow.linkText('Launch link'), { Type: 'Action', S: 'Launch', F: PDFString.of('setup.exe') });
+  annotate(flow.linkText('Launch link'), {
+    Type: PDFName.of('Action'),
+    S: PDFName.of('Launch'),
+    F: PDFString.of('setup.exe'),
+  });
   flow.gap(12);
   annotate(flow.linkText('GoToR link'), {
-    Type: 'Action',
-    S: 'GoToR',
+    Type: PDFName.of('Action'),
+    S: PDFName.of('GoToR'),
     F: PDFString.of('guide.pdf'),
     D: doc.context.obj([0, PDFName.of('Fit')]),
   });
