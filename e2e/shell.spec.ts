@@ -70,13 +70,15 @@ test('the home button stacks a second home screen; back returns to the first, wh
   expect(shows).toBe(1);
 });
 
-test('back on the first page keeps the app usable', async ({ app }) => {
-  // Back after a tool has been open reaches the app on the first page too
-  // (a fresh first page lets it leave at once: see below).
+test('back on the first page leaves the app, and the app is usable when the user comes back to it', async ({ app }) => {
   await openTile(app, 'Dextrose convert');
   await systemBack(app);
   await expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  const appAddress = app.url();
   await systemBack(app);
+  await expect(app).not.toHaveURL(appAddress);
+  await app.goForward();
+  await expect(app).toHaveURL(appAddress);
   await openTile(app, 'Stop Watch');
   await expect(topPage(app).getByText('Stopwatch', { exact: true }).first()).toBeVisible();
   await systemBack(app);
@@ -113,8 +115,7 @@ test.describe('opened from another page', () => {
     await systemBack(page);
     await expect(topPage(page).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    // Back from the first page, now with nothing open, leaves on the second press at the latest.
-    await systemBack(page);
+    // Back from the first page, now with nothing open, leaves at once.
     await systemBack(page);
     await onThePageBefore(page);
   });

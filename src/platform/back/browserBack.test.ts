@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeOnBack } from './backAction';
 import { browserBack } from './browserBack';
 
@@ -29,5 +29,26 @@ describe('the web build’s guard entry', () => {
   it('is not put up for a toast, which back passes over', () => {
     document.body.dispatchEvent(new Event('ionToastWillPresent', { bubbles: true }));
     expect(onGuard()).toBe(false);
+  });
+});
+
+describe('back from the guard entry', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['leaves: it goes on back past the app’s own entry', true, 1],
+    ['stays when the app had something to close', false, 0],
+  ])('%s', (_name, leaves, backs) => {
+    const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {});
+    const onBack = () => (leaves ? back.leaveApp() : undefined);
+    document.addEventListener('backbutton', onBack, { once: true });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(historyBack).toHaveBeenCalledTimes(backs);
+  });
+
+  it('leaving from outside a back press does not move the history', () => {
+    const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {});
+    back.leaveApp();
+    expect(historyBack).not.toHaveBeenCalled();
   });
 });

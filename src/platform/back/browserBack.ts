@@ -13,19 +13,26 @@ const CLOSABLE_OVERLAYS_PRESENTING = ['Modal', 'Alert', 'ActionSheet', 'Popover'
  * The guard is put up only once back has something to do in the app: a page
  * pushed, an overlay or a full-screen advertisement shown. Until then the
  * first page stands on the app's own entry, so a back gesture from a freshly
- * opened home screen leaves at once, as it would from any page. On the first
- * page with nothing open, the guard is not put back either, so the next back
- * gesture leaves as the user expects; it returns with the next page or overlay.
+ * opened home screen leaves at once, as it would from any page. Back on the
+ * first page with nothing open, once the guard is up, takes the guard down
+ * and goes on back past the app's own entry, so that one press leaves there
+ * too; the guard returns with the next page or overlay.
  */
 export function browserBack(): SystemBack {
   const GUARD = { taviscoBackGuard: true };
   let leaving = false;
+  let popping = false;
   const armGuard = () => {
     if (!(history.state && (history.state as typeof GUARD).taviscoBackGuard)) history.pushState(GUARD, '');
   };
   const onPopState = () => {
     leaving = false;
-    document.dispatchEvent(new Event('backbutton'));
+    popping = true;
+    try {
+      document.dispatchEvent(new Event('backbutton'));
+    } finally {
+      popping = false;
+    }
     if (!leaving) armGuard();
   };
   window.addEventListener('popstate', onPopState);
@@ -35,6 +42,8 @@ export function browserBack(): SystemBack {
   return {
     leaveApp: () => {
       leaving = true;
+      // The press only took the guard down: the app's own entry is still current.
+      if (popping) history.back();
     },
     afterPush: armGuard,
   };
