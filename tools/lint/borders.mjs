@@ -177,10 +177,22 @@ export function borderOverrides() {
 
 export const configPath = join(import.meta.dirname, '../../biome.json');
 
+/**
+ * Rules that are not borders. The boot shell's inline script is plain ES5
+ * on purpose: it must run on the engines that cannot parse the app's code,
+ * to say so.
+ */
+const otherOverrides = [
+  {
+    includes: ['index.html'],
+    linter: { rules: { complexity: { useArrowFunction: 'off', useOptionalChain: 'off' } } },
+  },
+];
+
 /** biome.json as this table writes it, in Biome's own formatting. */
 export function writtenConfig(current = readFileSync(configPath, 'utf8')) {
   const config = JSON.parse(current);
-  config.overrides = borderOverrides();
+  config.overrides = [...borderOverrides(), ...otherOverrides];
   return execFileSync(
     join(import.meta.dirname, '../../node_modules/.bin/biome'),
     ['format', '--stdin-file-path=biome.json'],
