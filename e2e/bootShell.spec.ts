@@ -83,3 +83,19 @@ for (const [fault, impose] of neverStarts) {
     await expect(topPage(page).getByRole('timer')).toBeVisible();
   });
 }
+
+// The app's code runs, and only its start-up is slow: every advertising wait
+// runs to its limit. The shell's message is for code that never runs; a slow
+// start never shows it, and the home screen comes up once start-up stops waiting.
+test('a start held up by advertising waits never shows the start failure', async ({ page }) => {
+  await scriptQuietAds(page);
+  await page.addInitScript(() => {
+    window.__taviscoAdScript = { consent: 'hang', initialize: 'hang', appOpen: 'hang' };
+  });
+  await page.clock.install();
+  await page.goto('./');
+  await page.clock.runFor(BOOT_SHELL_BOUND_MS + 5_000);
+  await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
+  await expect(page.getByText('Tavisco could not start.')).toHaveCount(0);
+  await opensPage(topPage(page).getByRole('button', { name: 'Stop Watch', exact: true }));
+});

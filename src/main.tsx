@@ -147,11 +147,13 @@ async function start() {
           </IonApp>
         </PlatformContext.Provider>,
       );
-      appStarted();
     },
   });
 }
 
+// Every module has loaded and run: the boot shell's own failure message is
+// no longer needed, since start-up's waits are bounded and it reports its failures.
+appStarted();
 // Set up before start-up runs, so that no outcome is missed.
 const appOpen = appOpenSettled();
 

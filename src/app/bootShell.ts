@@ -16,14 +16,15 @@ export const BOOT_SHELL_ID = 'boot-shell';
 export const BOOT_SHELL_LIMIT_MS = 5000;
 
 /**
- * What the app tells the shell's own script (index.html) once it has taken
- * over: mounted, or said itself why it could not. Until then that script
- * waits a bound for it, then says the app could not start and offers a
- * reload: the way forward when the app's code never ran.
+ * What the app tells the shell's own script (index.html) as soon as its code
+ * runs: every module has loaded and evaluated, and from then on start-up's
+ * own waits are bounded and it says itself when it fails. Until then that
+ * script waits a bound for it, then says the app could not start and offers
+ * a reload: the way forward when the app's code never ran.
  */
 export const APP_STARTED_EVENT = 'tavisco-app-started';
 
-/** Cancels the shell's own failure message: the app is up, or speaks for itself. */
+/** Cancels the shell's own failure message: the app's code runs, and speaks for itself from now on. */
 export function appStarted(doc: Document = document): void {
   doc.dispatchEvent(new Event(APP_STARTED_EVENT));
 }
