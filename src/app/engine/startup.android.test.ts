@@ -59,7 +59,7 @@ const formWaiting: PluginConsentInfo = {
 };
 
 /** Start-up as the Android app runs it, with the home screen's interstitial request at mount. */
-async function start({ limitMs = 3000 } = {}) {
+async function start({ limitMs = 3000, ensureBinding = (): Promise<void> | void => {} } = {}) {
   const time = fakeClock();
   const appOpenWindow = new AppOpenWindow(time.clock, 4000);
   const debug = recordingConsole();
@@ -71,7 +71,7 @@ async function start({ limitMs = 3000 } = {}) {
   const settled = vi.fn();
   await main(
     {
-      ensureBinding: () => {},
+      ensureBinding,
       ads,
       console: debug,
       appOpenAdUnitId: 'app-open-unit',
@@ -213,6 +213,27 @@ describe('consent before any advertisement on Android', () => {
     expect(pluginCalls()).toEqual([]);
     expect(debug.lines).toContain(line);
     expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for consent while the UI toolkit sets up, its limit counted from its own start', async () => {
+    vi.useFakeTimers();
+    try {
+      plugin.consent.request = () => new Promise(() => {});
+      const started = start({ ensureBinding: () => new Promise<void>((ready) => setTimeout(ready, 2000)) });
+      let mounted = false;
+      void started.then(() => (mounted = true));
+      // Asked before the binding is ready.
+      expect(plugin.AdMob.requestConsentInfo).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(mounted).toBe(false);
+      // A hanging consent service holds start-up 3000 ms in all, not 2000 + 3000.
+      await vi.advanceTimersByTimeAsync(1);
+      const { events, debug } = await started;
+      expect(events).toEqual(['mount after nothing']);
+      expect(debug.lines).toContain('advertising consent request timed out; no advertisements this run');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks the consent service as a test device in the EEA when the build says so', async () => {

@@ -4,7 +4,10 @@ import type { DebugConsole } from '../../platform/console/console';
 import type { AppOpenWindow } from './appOpenWindow';
 
 export interface StartupDeps {
-  /** Readies the UI toolkit's binding; the advertising calls need it. */
+  /**
+   * Readies the UI toolkit's binding; the advertising service's calls come
+   * after it. The consent request, a call to the native plugin alone, does not wait for it.
+   */
   ensureBinding(): Promise<void> | void;
   ads: AdService;
   console: DebugConsole;
@@ -116,8 +119,9 @@ export async function loadAd(
 }
 
 /**
- * Binding, the user's consent, advertising initialisation, the app-open
- * request, then mount — each after the last. Where a consent form must be
+ * Binding, advertising initialisation, the app-open request, then mount —
+ * each after the last. The user's consent is asked for as start-up begins,
+ * beside the binding, and both are awaited before initialisation. Where a consent form must be
  * shown, the app mounts at once and the form is shown over it; the
  * advertising steps then wait for the user's answer, and the app-open
  * advertisement is not requested at all: by then the user is in the app.
@@ -125,9 +129,12 @@ export async function loadAd(
 export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHolder): Promise<void> {
   const limit = deps.adWaitLimitMs ?? DEFAULT_AD_WAIT_LIMIT_MS;
   const gate = deps.consentGate ?? new ConsentGate(deps.ads.consent);
+  // The consent service's round trip needs nothing of the UI toolkit, so it
+  // runs while the toolkit sets up; its limit counts from its own start.
+  const asked = askConsent(deps, gate, limit);
   await deps.ensureBinding();
 
-  const consent = await askConsent(deps, gate, limit);
+  const consent = await asked;
   if (consent === 'allowed') {
     await initialise(deps, limit);
     gate.allow();
