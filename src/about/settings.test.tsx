@@ -102,6 +102,24 @@ describe('the end of the About page', () => {
     expect(screen.queryByText('Privacy choices')).toBeNull();
   });
 
+  it('says so, calmly, when the privacy choices cannot be opened (no connection), and a later tap tries again', async () => {
+    const showPrivacyOptions = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('Error when show privacy form'))
+      .mockResolvedValueOnce(undefined);
+    const gate = new ConsentGate({ request: vi.fn(), showForm: vi.fn(), showPrivacyOptions });
+    gate.setPrivacyOptionsRequired(true);
+    renderAbout(() => true, consentGatedAds(scriptedAds().service, gate));
+    const button = screen.getByText('Privacy choices', { exact: true });
+    fireEvent.click(button);
+    await waitFor(() =>
+      expect(toastMessages()).toEqual(['Privacy choices could not be opened. Check the connection and try again.']),
+    );
+    fireEvent.click(button);
+    await waitFor(() => expect(showPrivacyOptions).toHaveBeenCalledTimes(2));
+    expect(toastMessages()).toHaveLength(1);
+  });
+
   it('has no "Privacy choices" where the service needs no consent (the web build)', () => {
     renderAbout(() => true);
     expect(screen.queryByText('Privacy choices')).toBeNull();

@@ -69,18 +69,26 @@ function ContactButton({ icon, label, onTap }: { icon: ReactNode; label: string;
   );
 }
 
+/** What a tap on "Privacy choices" says when the form cannot be shown (most often: no connection). */
+const PRIVACY_CHOICES_FAILED = 'Privacy choices could not be opened. Check the connection and try again.';
+
 /**
  * Where the advertising service's consent rules ask for it, the user's way
  * back to the choices they made on the consent form.
  */
-function PrivacyChoicesButton() {
+function PrivacyChoicesButton({ showMessage }: { showMessage: (message: string) => void }) {
   const { ads, console } = usePlatform();
   const choices = ads.privacyChoices;
   const subscribe = useCallback((onChange: () => void) => choices?.subscribe(onChange) ?? (() => {}), [choices]);
   const offered = useSyncExternalStore(subscribe, () => choices?.offered() ?? false);
   if (!choices || !offered) return null;
+  // The form comes from the consent service over the network: without it
+  // the tap would otherwise do nothing at all.
   const open = () =>
-    void choices.open().catch((error: unknown) => console.log(`privacy choices could not be shown: ${String(error)}`));
+    void choices.open().catch((error: unknown) => {
+      console.log(`privacy choices could not be shown: ${String(error)}`);
+      showMessage(PRIVACY_CHOICES_FAILED);
+    });
   return (
     <IonButton fill="outline" className="about-privacy-button" onClick={open}>
       Privacy choices
@@ -164,7 +172,7 @@ export function AboutPage() {
             and for the results of using this information.
           </p>
         </ScrollBox>
-        <PrivacyChoicesButton />
+        <PrivacyChoicesButton showMessage={showMessage} />
         {appVersion && <p className="about-version">Version {appVersion}</p>}
       </div>
     </AppBarPage>
