@@ -91,5 +91,5 @@ test("a document's base address makes no web link of its relative, Launch and Go
   await expect
     .poll(() => links.evaluateAll((as) => as.map((a) => a.getAttribute('href'))))
     .toEqual([null, null, null, 'https://www.who.int/guidelines']);
-  await expect(links.filter({ has: page.locator('[href*="base.example"]') })).toHaveCount(0);
+  await expect(view.locator('a[href*="base.example"]')).toHaveCount(0);
 });

@@ -53,6 +53,12 @@ describe('documentLinkAction', () => {
       'mailto:pharmacy@example.org',
       { kind: 'open', url: 'mailto:pharmacy@example.org' },
     ],
+    [
+      'a whole address whose host is in another script, written as UTF-8 bytes',
+      'https://例え.jp/x',
+      Buffer.from('https://例え.jp/x', 'utf8').toString('latin1'),
+      { kind: 'confirm', url: 'https://xn--r8jz45g.jp/x', host: 'xn--r8jz45g.jp' },
+    ],
     ['a whole address the policy refuses', 'javascript:alert(1)', 'javascript:alert(1)', { kind: 'ignore' }],
   ])('a link written as %s', (_, url, asWritten, action) => {
     expect(documentLinkAction(url, asWritten)).toEqual(action);

@@ -39,14 +39,12 @@ export function documentLinkAction(url: string, asWritten?: string): DocumentLin
  * Whether `text` is an address by itself, with no base to resolve it
  * against: a scheme and the rest, or what the renderer takes for a web
  * address of its own accord (it starts with "www." and has two dots, as
- * written, spaces included).
+ * written, spaces included). Only the scheme is looked at: the renderer
+ * decodes the written bytes (UTF-8) before it parses them, so a host in
+ * another script is not an address yet as written, and whether the address
+ * is one the app opens is the link policy's to say, on the resolved link.
  */
 function isWholeAddress(text: string): boolean {
   if (text.startsWith('www.') && text.split('.').length > 2) return true;
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
+  return /^[a-z][a-z\d+.-]*:/i.test(text.trim());
 }

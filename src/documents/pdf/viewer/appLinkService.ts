@@ -69,11 +69,14 @@ export class AppLinkService extends PDFLinkService {
       // The renderer puts the anchor on its page right after this call; a
       // link that was relative as written loses its address as soon as that
       // is known, and a tap before then waits for it.
+      // A read that fails leaves the address: the next tap reads again.
       setTimeout(() => {
-        if (this.pageOf(link) === undefined) return;
-        void action().then((a) => {
-          if (a.kind === 'ignore') disable(link);
-        });
+        this.asWritten(link)?.then(
+          (asWritten) => {
+            if (documentLinkAction(url, asWritten).kind === 'ignore') disable(link);
+          },
+          () => {},
+        );
       }, 0);
     }
     link.addEventListener('click', (event) => {
