@@ -103,18 +103,58 @@ export async function longStroke(segments) {
 /**
  * A page of `count` scanned sheets of `side` × `side` grey pixels, each a
  * different image, and a small one besides when `extra` is set, so the sum
- * can sit just over a budget.
+ * can sit just over a budget; each drawn `times` times in a row (from three
+ * on, pdf.js draws a run of one image as one operation).
  */
-export async function manyImages(count, side = 4096, extra = false) {
+export async function manyImages(count, side = 4096, extra = false, times = 1) {
   const names = Array.from({ length: count + (extra ? 1 : 0) }, (_, i) => `Im${i}`);
-  const draws = names.map(
-    (name, i) => `q 90 0 0 90 ${56 + (i % 5) * 100} ${300 + Math.floor(i / 5) * 100} cm /${name} Do Q`,
+  const draws = names.flatMap((name, i) =>
+    Array.from(
+      { length: times },
+      (_, k) => `q 90 0 0 90 ${56 + (i % 5) * 100 + k} ${300 + Math.floor(i / 5) * 100} cm /${name} Do Q`,
+    ),
   );
   return trapThenText('Many images', `${draws.join('\n')}\n`, (doc, page) => {
     names.forEach((name, i) => {
       const size = i < count ? side : 64;
       page.node.setXObject(PDFName.of(name), blankImage(doc, size, size));
     });
+  });
+}
+
+/**
+ * As `manyImages`, each image drawn three times in a row, after a text font
+ * whose one glyph draws them all (a Type3 font, whose glyphs are drawings):
+ * the page then needs each image from the font on, so pdf.js merges all
+ * three paints of each into one operation that names the image without its
+ * size.
+ */
+export async function imagesInGlyphs(count, side = 4096, extra = false) {
+  const names = Array.from({ length: count + (extra ? 1 : 0) }, (_, i) => `Im${i}`);
+  const draws = names.flatMap((name, i) =>
+    [0, 1, 2].map((k) => `q 90 0 0 90 ${56 + k * 100} ${300 + i * 100} cm /${name} Do Q`),
+  );
+  return trapThenText('Images in glyphs', `BT /Glyphs 12 Tf ET\n${draws.join('\n')}\n`, (doc, page) => {
+    const images = {};
+    names.forEach((name, i) => {
+      const size = i < count ? side : 64;
+      images[name] = blankImage(doc, size, size);
+      page.node.setXObject(PDFName.of(name), images[name]);
+    });
+    const glyph = `1000 0 d0\n${names.map((name) => `q 1000 0 0 1000 0 0 cm /${name} Do Q`).join('\n')}\n`;
+    const font = doc.context.obj({
+      Type: 'Font',
+      Subtype: 'Type3',
+      FontBBox: [0, 0, 1000, 1000],
+      FontMatrix: [0.001, 0, 0, 0.001, 0, 0],
+      CharProcs: { A: doc.context.register(doc.context.flateStream(glyph)) },
+      Encoding: { Type: 'Encoding', Differences: [65, 'A'] },
+      FirstChar: 65,
+      LastChar: 65,
+      Widths: [1000],
+      Resources: { XObject: images },
+    });
+    page.node.setFontDictionary(PDFName.of('Glyphs'), doc.context.register(font));
   });
 }
 

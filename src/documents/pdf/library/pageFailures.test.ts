@@ -4,6 +4,7 @@ import { plainDocument } from '../../../../tools/assets/fixtureDocs.mjs';
 import {
   brokenChart,
   hugeImageDocument,
+  imagesInGlyphs,
   longStroke,
   manyImages,
   unbalancedSaves,
@@ -25,9 +26,9 @@ beforeAll(async () => {
 });
 
 /**
- * Every page's failure, asking for each page's operations as the viewer
- * would, and the pages whose operations were called off rather than
- * delivered whole.
+ * Every page's failure, drawing each page as the viewer does (pdf.js merges
+ * operations for drawing that its plain list of them keeps apart), on a
+ * small canvas, and the pages whose drawing was called off.
  */
 async function failures(bytes: Uint8Array) {
   const task = pdfjs.pdfjsLib.getDocument({
@@ -40,7 +41,13 @@ async function failures(bytes: Uint8Array) {
   pdfjs.watchPageFailures(doc, (page, why) => seen.push([page, why]));
   const calledOff: number[] = [];
   for (let n = 1; n <= doc.numPages; n++) {
-    await (await doc.getPage(n)).getOperatorList().catch((reason: unknown) => {
+    const page = await doc.getPage(n);
+    const viewport = page.getViewport({ scale: 0.1 });
+    const factory = doc.canvasFactory as {
+      create(w: number, h: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D };
+    };
+    const { canvas, context } = factory.create(viewport.width, viewport.height);
+    await page.render({ canvas, canvasContext: context, viewport }).promise.catch((reason: unknown) => {
       if (reason instanceof pdfjs.PageRefusedError) calledOff.push(n);
     });
   }
@@ -68,6 +75,12 @@ describe('page failures', () => {
     // Two images at the largest size are the page's whole budget of decoded images.
     ['two images at the largest size', () => manyImages(2), false],
     ['two images at the largest size and a small one', () => manyImages(2, 4096, true), true],
+    // From the second paint on, a run of paints of one image is drawn as one operation without its size.
+    ['two images at the largest size, each drawn four times', () => manyImages(2, 4096, false, 4), false],
+    // A glyph that draws the images makes every paint of them on the page such a run.
+    ['two images at the largest size that a glyph draws too, each drawn three times', () => imagesInGlyphs(2), false],
+    ['the same and a small image', () => imagesInGlyphs(2, 4096, true), true],
+    ['three small images that a glyph draws too, each drawn three times', () => imagesInGlyphs(3, 512), false],
     ['a stroke of 45 000 lines', () => longStroke(45_000), false],
     ['a stroke of 50 000 lines and a title', () => longStroke(50_000), true],
     ['states saved 1000 levels deep', () => unbalancedSaves(1_000), false],

@@ -99,6 +99,7 @@ export interface OperationCodes {
   readonly save: number;
   readonly restore: number;
   readonly paintImageXObject: number;
+  readonly paintImageXObjectRepeat: number;
   readonly paintInlineImageXObject: number;
   readonly paintInlineImageXObjectGroup: number;
   readonly paintImageMaskXObject: number;
@@ -118,11 +119,22 @@ export interface PageMeasure {
   deepest: number;
   /** Image objects already counted: one painted again is decoded once. */
   readonly images: Set<unknown>;
+  /**
+   * Images painted without their size whose size was not known yet: the
+   * measure's owner adds each once it arrives (`imageSize` said it had not).
+   */
+  readonly awaited: unknown[];
 }
 
 export function pageMeasure(): PageMeasure {
-  return { operators: 0, imageBytes: 0, depth: 0, deepest: 0, images: new Set() };
+  return { operators: 0, imageBytes: 0, depth: 0, deepest: 0, images: new Set(), awaited: [] };
 }
+
+/**
+ * The size, in pixels, of an image object pdf.js has sent the page (0 for
+ * one it could not decode), or undefined while it is still on its way.
+ */
+export type ImageSize = (image: unknown) => number | undefined;
 
 type Sized = { width?: number; height?: number } | undefined;
 const pixels = (image: Sized) => (image?.width ?? 0) * (image?.height ?? 0);
@@ -138,16 +150,21 @@ const isOperatorList = (value: unknown): value is { fnArray: ArrayLike<number>; 
  * `measure`, with those of its tiling patterns (which pdf.js keeps inside
  * the operation that sets them). A path is one operation holding all its
  * segments, so each segment counts: a million lines in one stroke cost a
- * million. pdf.js's viewer merges runs of paints of one image into a single
- * operation without its size; that image is at most `maxImageSize` and is
- * decoded once, so it is left out. Returns whether the page is still within
- * DOCUMENT_BUDGETS.
+ * million. For drawing, pdf.js merges a run of paints of one image into a
+ * single operation that names the image without its size. Usually an
+ * earlier paint of it has been counted (each image's first paint on a page
+ * follows the note that the page needs it, which breaks the run), but an
+ * image that a Type3 font's glyph also paints is needed from the font on,
+ * and every paint of it on the page can be merged: its size is then asked
+ * of `imageSize`, and without one it counts as the largest an image may be.
+ * Returns whether the page is still within DOCUMENT_BUDGETS.
  */
 export function measureOperations(
   measure: PageMeasure,
   fnArray: ArrayLike<number>,
   argsArray: ArrayLike<unknown>,
   ops: OperationCodes,
+  imageSize?: ImageSize,
 ): boolean {
   for (let i = 0; i < fnArray.length; i++) {
     const fn = fnArray[i];
@@ -167,6 +184,14 @@ export function measureOperations(
         measure.images.add(args[0]);
         measure.imageBytes += (args[1] as number) * (args[2] as number) * 4;
       }
+    } else if (fn === ops.paintImageXObjectRepeat) {
+      // [image, scale, scale, positions]
+      if (!measure.images.has(args[0])) {
+        measure.images.add(args[0]);
+        const size = imageSize ? imageSize(args[0]) : DOCUMENT_LIMITS.maxImageSize;
+        if (size === undefined) measure.awaited.push(args[0]);
+        else measure.imageBytes += size * 4;
+      }
     } else if (
       fn === ops.paintInlineImageXObject ||
       fn === ops.paintInlineImageXObjectGroup ||
@@ -180,7 +205,7 @@ export function measureOperations(
     measure.operators += cost;
     for (const arg of args) {
       for (const inner of Array.isArray(arg) ? arg : [arg]) {
-        if (isOperatorList(inner)) measureOperations(measure, inner.fnArray, inner.argsArray, ops);
+        if (isOperatorList(inner)) measureOperations(measure, inner.fnArray, inner.argsArray, ops, imageSize);
       }
     }
   }
