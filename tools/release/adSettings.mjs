@@ -111,3 +111,24 @@ export function androidVersionCode(version) {
     throw new Error(`package.json's version ${version}: minor and patch must stay below 100`);
   return major * 10000 + minor * 100 + patch;
 }
+
+/**
+ * Why package.json's version cannot make an Android release, or null. A
+ * pre-release (1.2.3-rc.1) would count as 1.2.3 and take its versionCode,
+ * which the store accepts only once.
+ */
+export function releaseVersionRefusal(version) {
+  let code;
+  try {
+    code = androidVersionCode(version);
+  } catch (error) {
+    return error.message;
+  }
+  if (/^\d+\.\d+\.\d+$/.test(version)) return null;
+  const plain = version.replace(/[-+].*$/, '');
+  return [
+    `package.json's version ${version} is not plain major.minor.patch: its Android versionCode`,
+    `would be ${code}, the same as ${plain}'s, and the store takes each versionCode only once.`,
+    'Give the release a plain version (major.minor.patch).',
+  ].join('\n');
+}

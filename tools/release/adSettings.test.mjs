@@ -8,6 +8,7 @@ import {
   gradleProperty,
   propertyIn,
   releaseAdvertisingRefusal,
+  releaseVersionRefusal,
 } from './adSettings.mjs';
 
 const real = {
@@ -159,5 +160,26 @@ describe("Android's versionCode", () => {
 
   it.each(['1.2', '1.100.0', '1.0.100', 'v1.0.0'])('refuses %s, which no versionCode counts up from', (version) => {
     expect(() => androidVersionCode(version)).toThrow(version);
+  });
+});
+
+describe("the Android release's version", () => {
+  it.each(['0.1.0', '1.2.3', '10.99.99'])('takes the plain version %s', (version) => {
+    expect(releaseVersionRefusal(version)).toBeNull();
+  });
+
+  it.each([
+    ['1.2.3-rc.1', 10203, '1.2.3'],
+    ['2.0.0-beta', 20000, '2.0.0'],
+    ['1.2.3+build.7', 10203, '1.2.3'],
+  ])('refuses the pre-release %s, whose versionCode %i would be the same as %s', (version, code, plain) => {
+    const refusal = releaseVersionRefusal(version);
+    expect(refusal).toContain(`package.json's version ${version} is not plain major.minor.patch`);
+    expect(refusal).toContain(`would be ${code}, the same as ${plain}'s`);
+    expect(androidVersionCode(version)).toBe(androidVersionCode(plain));
+  });
+
+  it.each(['1.2', 'v1.0.0', '1.100.0'])('refuses %s, which no versionCode counts up from', (version) => {
+    expect(releaseVersionRefusal(version)).toContain(version);
   });
 });
