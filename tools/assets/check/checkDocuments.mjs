@@ -16,13 +16,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inflateSync } from 'node:zlib';
+import { inflateSync, constants as zlibConstants } from 'node:zlib';
 import {
   PDFArray,
   PDFDict,
   PDFDocument,
   PDFHexString,
   PDFName,
+  PDFNumber,
   PDFRawStream,
   PDFRef,
   PDFStream,
@@ -136,9 +137,16 @@ export async function checkPdf(name, bytes) {
     // Unpacked here first, no further than the budget: pdf.js would unpack a bomb whole.
     const unpacked = await oversizedDrawings(bytes);
     for (let n = 1; n <= doc.numPages; n++) {
-      if (unpacked.has(n)) {
+      const found = unpacked.get(n);
+      if (found === 'over') {
         error(
           `The drawing instructions of this page unpack to more than ${mib(DOCUMENT_BUDGETS.contentBytes)} (a dense chart needs about 1 MB): a phone runs out of memory unpacking them, and the app can only give up on the page after a while.`,
+          resave,
+          n,
+        );
+      } else if (found !== undefined) {
+        error(
+          `The drawing instructions of this page are compressed with ${found}, which the check cannot unpack within a limit, so it cannot tell whether a phone could hold them (a small file compressed so can unpack to gigabytes).`,
           resave,
           n,
         );
@@ -152,57 +160,192 @@ export async function checkPdf(name, bytes) {
 }
 
 /**
- * The pages (by number) whose drawing instructions, unpacked, are over the
- * budget of `contentBytes`: the page's content streams and the forms it
- * draws directly, summed. Each compressed stream is unpacked no further
- * than what is left of the budget, so a zlib bomb costs the check no more
- * than the budget; a stream in another encoding counts its stored size,
- * and one that cannot be unpacked is left to pdf.js to judge.
+ * The pages (by number) whose drawing instructions pdf.js would unpack to
+ * more than the budget of `contentBytes` (`'over'`), or that are packed in
+ * a way the check cannot unpack within a bound (the filter's name): every
+ * drawing the page can reach from its contents, resources and annotations
+ * (forms within forms, tiling patterns, the glyphs of Type3 fonts,
+ * appearance streams), each counted once and summed. Each is unpacked one
+ * stage at a time and no further than what is left of the budget, so a
+ * zlib bomb costs the check no more than the budget; one that cannot be
+ * unpacked is left to pdf.js to judge.
  * @param {Uint8Array} bytes
- * @returns {Promise<Set<number>>}
+ * @returns {Promise<Map<number, string>>}
  */
 async function oversizedDrawings(bytes) {
-  const over = new Set();
+  const found = new Map();
   let doc;
   try {
     doc = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false, throwOnInvalidObject: false });
   } catch {
-    return over;
+    return found;
   }
-  const streamsOf = (value) => {
-    const obj = value instanceof PDFRef ? doc.context.lookup(value) : value;
-    if (obj instanceof PDFArray) return obj.asArray().flatMap(streamsOf);
-    return obj instanceof PDFRawStream ? [obj] : [];
-  };
   doc.getPages().forEach((page, i) => {
-    const streams = streamsOf(page.node.get(PDFName.of('Contents')));
-    const xobjects = page.node.Resources()?.lookup(PDFName.of('XObject'));
-    if (xobjects instanceof PDFDict) {
-      for (const [, ref] of xobjects.entries()) {
-        const form = streamsOf(ref)[0];
-        if (form && form.dict.get(PDFName.of('Subtype'))?.toString() === '/Form') streams.push(form);
-      }
-    }
     let left = DOCUMENT_BUDGETS.contentBytes;
-    for (const stream of streams) {
-      const filter = stream.dict.get(PDFName.of('Filter'))?.toString();
-      let size = stream.contents.length;
-      if (filter === '/FlateDecode' || filter === '[ /FlateDecode ]') {
-        try {
-          size = inflateSync(stream.contents, { maxOutputLength: left + 1 }).length;
-        } catch (reason) {
-          if (reason?.code === 'ERR_BUFFER_TOO_LARGE') size = left + 1;
-          else continue;
-        }
+    for (const stream of drawingsOf(doc.context, page.node)) {
+      const size = unpackedSize(stream, left);
+      if (typeof size === 'string') {
+        found.set(i + 1, size);
+        return;
       }
       left -= size;
       if (left < 0) {
-        over.add(i + 1);
-        break;
+        found.set(i + 1, 'over');
+        return;
       }
     }
   });
-  return over;
+  return found;
+}
+
+/**
+ * Every stream that pdf.js reads as drawing instructions when it draws
+ * `page`, and some it might: streams marked as forms or tiling patterns,
+ * and those that are drawings by where they are (the page's contents, a
+ * Type3 font's glyphs, an annotation's appearances). Other pages, reached
+ * through links and parents, are left to their own turn.
+ */
+function drawingsOf(context, page) {
+  const seen = new Set([page]);
+  const drawings = [];
+  const visit = (value, isDrawing) => {
+    const obj = value instanceof PDFRef ? context.lookup(value) : value;
+    if (!obj || seen.has(obj)) return;
+    seen.add(obj);
+    if (obj instanceof PDFArray) {
+      for (const item of obj.asArray()) visit(item, isDrawing);
+      return;
+    }
+    const dict = obj instanceof PDFStream ? obj.dict : obj;
+    if (!(dict instanceof PDFDict)) return;
+    const type = nameOf(dict.get(PDFName.of('Type')));
+    if (type === 'Page' || type === 'Pages') return;
+    if (obj instanceof PDFRawStream) {
+      const kind = nameOf(dict.get(PDFName.of('Subtype')));
+      const pattern = context.lookup(dict.get(PDFName.of('PatternType')));
+      if (isDrawing || kind === 'Form' || (pattern instanceof PDFNumber && pattern.asNumber() === 1))
+        drawings.push(obj);
+    }
+    // Within a stream's dictionary, only what the stream's own kind says is a drawing.
+    const inherited = isDrawing && !(obj instanceof PDFStream);
+    for (const [key, inner] of dict.entries()) {
+      const name = key.decodeText();
+      if (name === 'Parent' || name === 'P') continue;
+      visit(inner, inherited || name === 'CharProcs' || name === 'AP');
+    }
+  };
+  visit(page.get(PDFName.of('Contents')), true);
+  visit(page.get(PDFName.of('Resources')), false);
+  visit(page.get(PDFName.of('Annots')), false);
+  return drawings;
+}
+
+/** The filters of a stream, in the order they unpack it. */
+function filtersOf(stream) {
+  const filter = stream.dict.context.lookup(stream.dict.get(PDFName.of('Filter')));
+  const names = filter instanceof PDFArray ? filter.asArray() : filter ? [filter] : [];
+  return names.map((name) => nameOf(stream.dict.context.lookup(name)) ?? String(name));
+}
+
+/**
+ * The size of `stream` unpacked, in bytes; once it is over `limit`, any
+ * size over it. Or the name of its first filter the check does not unpack
+ * (LZW can unpack to thousands of times its size), or, once a stage is
+ * damaged, the size before it, for pdf.js to judge.
+ */
+function unpackedSize(stream, limit) {
+  let data = Buffer.from(stream.contents);
+  for (const filter of filtersOf(stream)) {
+    const unpack = UNPACKERS.get(filter);
+    if (!unpack) return filter;
+    try {
+      data = unpack(data, limit + 1);
+    } catch (reason) {
+      if (reason?.code === 'ERR_BUFFER_TOO_LARGE') return limit + 1;
+      return data.length;
+    }
+    if (data.length > limit) return data.length;
+  }
+  return data.length;
+}
+
+const flate = (data, max) => inflateSync(data, { maxOutputLength: max, finishFlush: zlibConstants.Z_SYNC_FLUSH });
+
+/**
+ * The filters the check unpacks, each to at most `max` bytes (beyond it,
+ * they fail as zlib does, ERR_BUFFER_TOO_LARGE), by their names and the
+ * short names of inline images. A truncated Flate stream unpacks as far as
+ * it goes, as pdf.js unpacks it.
+ */
+const UNPACKERS = new Map([
+  ['FlateDecode', flate],
+  ['Fl', flate],
+  ['ASCIIHexDecode', asciiHex],
+  ['AHx', asciiHex],
+  ['ASCII85Decode', ascii85],
+  ['A85', ascii85],
+  ['RunLengthDecode', runLength],
+  ['RL', runLength],
+]);
+
+function tooLarge() {
+  return Object.assign(new RangeError('unpacked past the budget'), { code: 'ERR_BUFFER_TOO_LARGE' });
+}
+
+/** Two hexadecimal digits a byte, up to `>` (half the size: never over its input). */
+function asciiHex(data) {
+  const end = data.indexOf(0x3e);
+  const digits = data
+    .subarray(0, end < 0 ? data.length : end)
+    .toString('latin1')
+    .replace(/[^0-9a-f]/gi, '');
+  return Buffer.from(digits.length % 2 ? `${digits}0` : digits, 'hex');
+}
+
+/** Five characters for four bytes, `z` for four zeros, up to `~>`: at most four times its input. */
+function ascii85(data, max) {
+  const out = Buffer.alloc(Math.min(max, data.length * 4));
+  let length = 0;
+  let group = [];
+  const put = (digits, count) => {
+    let value = 0;
+    for (const digit of digits) value = value * 85 + digit;
+    for (let k = 0; k < count; k++) {
+      if (length >= out.length) throw tooLarge();
+      out[length++] = (value >>> (24 - 8 * k)) & 0xff;
+    }
+  };
+  for (const byte of data) {
+    if (byte === 0x7e) break;
+    if (byte <= 0x20) continue;
+    if (byte === 0x7a && group.length === 0) put([0, 0, 0, 0, 0], 4);
+    else if (byte >= 0x21 && byte <= 0x75) {
+      group.push(byte - 0x21);
+      if (group.length === 5) {
+        put(group, 4);
+        group = [];
+      }
+    } else throw new Error('not ASCII85');
+  }
+  if (group.length > 1) put([...group, 84, 84, 84, 84].slice(0, 5), group.length - 1);
+  return out.subarray(0, length);
+}
+
+/** A length byte, then as many bytes, or one byte repeated: at most 64 times its input. */
+function runLength(data, max) {
+  const out = Buffer.alloc(Math.min(max, data.length * 64));
+  let length = 0;
+  for (let i = 0; i < data.length; ) {
+    const n = data[i++];
+    if (n === 128) break;
+    const count = n < 128 ? n + 1 : 257 - n;
+    if (length + count > out.length) throw tooLarge();
+    if (n < 128) data.copy(out, length, i, i + count);
+    else out.fill(data[i] ?? 0, length, length + count);
+    length += count;
+    i += n < 128 ? count : 1;
+  }
+  return out.subarray(0, length);
 }
 
 function openingError(reason, bytes, error) {

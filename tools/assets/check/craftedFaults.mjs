@@ -55,6 +55,14 @@ function linkWith(doc, action, index = 0) {
   doc.getPage(index).node.addAnnot(doc.context.register(annot));
 }
 
+/** Spaces a kilobyte over the budget of drawing instructions. */
+const overBudget = () => Buffer.alloc(DOCUMENT_BUDGETS.contentBytes + 1024, 0x20);
+
+/** A stream of `overBudget` deflated (16 KB), with `dict`. */
+function bombStream(doc, dict = {}) {
+  return doc.context.register(doc.context.stream(deflateSync(overBudget()), { ...dict, Filter: 'FlateDecode' }));
+}
+
 const save = (doc) => doc.save();
 const js = (doc) => doc.context.obj({ Type: 'Action', S: 'JavaScript', JS: PDFString.of('app.alert("hello")') });
 
@@ -145,8 +153,101 @@ export const craftedFaults = {
   /** Drawing instructions that unpack to a kilobyte over the budget (spaces: 16 KB compressed). */
   drawingBomb: async () => {
     const doc = await textDocument();
-    const unpacked = Buffer.alloc(DOCUMENT_BUDGETS.contentBytes + 1024, 0x20);
-    const stream = doc.context.stream(deflateSync(unpacked), { Filter: 'FlateDecode' });
+    const stream = doc.context.stream(deflateSync(overBudget()), { Filter: 'FlateDecode' });
+    doc.getPage(0).node.addContentStream(doc.context.register(stream));
+    return save(doc);
+  },
+
+  /** The same, deflated twice over: each stage is small, and only the last is the bomb. */
+  drawingBombTwice: async () => {
+    const doc = await textDocument();
+    const packed = deflateSync(deflateSync(overBudget()));
+    const stream = doc.context.stream(packed, { Filter: ['FlateDecode', 'FlateDecode'] });
+    doc.getPage(0).node.addContentStream(doc.context.register(stream));
+    return save(doc);
+  },
+
+  /** The same in run lengths, which pdf.js also unpacks (at most 64 times over: 260 KB of file). */
+  drawingBombRunLength: async () => {
+    const doc = await textDocument();
+    // A run of 128 spaces is two bytes: 257 - 128 = 129, then the byte.
+    const runs = Math.ceil(overBudget().length / 128);
+    const packed = Buffer.alloc(runs * 2 + 1);
+    for (let i = 0; i < runs; i++) packed.set([129, 0x20], i * 2);
+    packed[runs * 2] = 128;
+    doc
+      .getPage(0)
+      .node.addContentStream(doc.context.register(doc.context.stream(packed, { Filter: 'RunLengthDecode' })));
+    return save(doc);
+  },
+
+  /** The bomb as a form that a form on the page draws. */
+  drawingBombInNestedForm: async () => {
+    const doc = await textDocument();
+    const inner = bombStream(doc, { Type: 'XObject', Subtype: 'Form', BBox: [0, 0, 100, 100] });
+    const outer = doc.context.flateStream('/Inner Do\n', {
+      Type: 'XObject',
+      Subtype: 'Form',
+      BBox: [0, 0, 100, 100],
+      Resources: { XObject: { Inner: inner } },
+    });
+    const page = draw(doc, '/Outer Do\n');
+    page.node.setXObject(PDFName.of('Outer'), doc.context.register(outer));
+    return save(doc);
+  },
+
+  /** The bomb as the look of a note on the page (its appearance stream). */
+  drawingBombInAppearance: async () => {
+    const doc = await textDocument();
+    const look = bombStream(doc, { Type: 'XObject', BBox: [0, 0, 100, 100] });
+    const annot = doc.context.obj({ Type: 'Annot', Subtype: 'Square', Rect: [20, 600, 120, 700], AP: { N: look } });
+    doc.getPage(0).node.addAnnot(doc.context.register(annot));
+    return save(doc);
+  },
+
+  /** The bomb as the tile of a pattern the page fills with. */
+  drawingBombInPattern: async () => {
+    const doc = await textDocument();
+    const tile = bombStream(doc, {
+      Type: 'Pattern',
+      PatternType: 1,
+      PaintType: 1,
+      TilingType: 1,
+      BBox: [0, 0, 10, 10],
+      XStep: 10,
+      YStep: 10,
+      Resources: {},
+    });
+    const page = draw(doc, '/Pattern cs /Tile scn 50 300 100 100 re f\n');
+    page.node.normalize();
+    const resources = page.node.Resources();
+    resources.set(PDFName.of('Pattern'), doc.context.obj({ Tile: tile }));
+    return save(doc);
+  },
+
+  /** The bomb as the glyph of a Type3 font the page writes with. */
+  drawingBombInGlyph: async () => {
+    const doc = await textDocument();
+    const font = doc.context.obj({
+      Type: 'Font',
+      Subtype: 'Type3',
+      FontBBox: [0, 0, 1000, 1000],
+      FontMatrix: [0.001, 0, 0, 0.001, 0, 0],
+      CharProcs: { A: bombStream(doc) },
+      Encoding: { Type: 'Encoding', Differences: [65, 'A'] },
+      FirstChar: 65,
+      LastChar: 65,
+      Widths: [1000],
+    });
+    const page = draw(doc, 'BT /Glyphs 12 Tf 50 300 Td (A) Tj ET\n');
+    page.node.setFontDictionary(PDFName.of('Glyphs'), doc.context.register(font));
+    return save(doc);
+  },
+
+  /** An empty drawing in LZW, which the check does not unpack: a clear code and the end, 9 bits each. */
+  drawingInLzw: async () => {
+    const doc = await textDocument();
+    const stream = doc.context.stream(new Uint8Array([0x80, 0x40, 0x40]), { Filter: 'LZWDecode' });
     doc.getPage(0).node.addContentStream(doc.context.register(stream));
     return save(doc);
   },
