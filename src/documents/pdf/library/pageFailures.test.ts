@@ -7,6 +7,7 @@ import {
   imagesInGlyphs,
   longStroke,
   manyImages,
+  repaintedPage,
   unbalancedSaves,
 } from '../../../../tools/assets/stressDocs.mjs';
 import { importFacade } from './facadeForTests';
@@ -118,6 +119,54 @@ describe('page failures', () => {
       ...Object.getOwnPropertyNames(Object.getPrototypeOf(value)).filter((name) => name !== 'constructor'),
     ];
     expect(Object.keys(again)).toEqual(expect.arrayContaining(members(drawing).filter((m) => !m.startsWith('_'))));
+    await task.destroy();
+  });
+
+  it('hears each pause of a drawing before the viewer does, and a page given up then is drawn no further', async () => {
+    const task = pdfjs.pdfjsLib.getDocument({
+      data: new Uint8Array(await repaintedPage(50)),
+      verbosity: pdfjs.pdfjsLib.VerbosityLevel.ERRORS,
+    });
+    const doc = await task.promise;
+    const steps: number[] = [];
+    let giveUp = false;
+    const guard = pdfjs.watchPageFailures(
+      doc,
+      () => {},
+      new Set(),
+      (page) => {
+        steps.push(page);
+        if (giveUp) guard.refuse(page);
+      },
+    );
+    const page = await doc.getPage(1);
+    const viewport = page.getViewport({ scale: 0.1 });
+    // A context that takes every call and draws nothing: the drawing's own steps are what is watched.
+    const canvas = { width: 60, height: 84, getContext: () => canvasContext } as unknown as HTMLCanvasElement;
+    const canvasContext = new Proxy({ canvas } as Record<PropertyKey, unknown>, {
+      get: (target, name) =>
+        name in target ? target[name] : name === 'getTransform' ? () => new DOMMatrix() : () => ({}),
+      set: () => true,
+    });
+    const draw = () => {
+      const drawing = page.render({ canvas, viewport });
+      const continued = vi.fn((go: () => void) => go());
+      // As the viewer's page views do, once the task is theirs.
+      drawing.onContinue = continued;
+      return { drawing, continued };
+    };
+
+    const whole = draw();
+    await whole.drawing.promise;
+    expect(steps).toContain(1);
+    expect(whole.continued).toHaveBeenCalledTimes(steps.length);
+
+    steps.length = 0;
+    giveUp = true;
+    const cut = draw();
+    await expect(cut.drawing.promise).rejects.toBeInstanceOf(pdfjs.PageRefusedError);
+    expect(steps).toEqual([1]);
+    expect(cut.continued).not.toHaveBeenCalled();
     await task.destroy();
   });
 

@@ -275,8 +275,9 @@ export interface PageGuard {
  * reason, and calls off the drawing of a page that asks for more than its
  * budgets (DOCUMENT_BUDGETS), measured on its operations as they arrive
  * from the worker, before they are drawn. Pages in `refused` (given up
- * before, by number) are never drawn. Call it before anything asks `doc` for
- * a page.
+ * before, by number) are never drawn. `onDrawingStep` hears each pause
+ * between two runs of a page's drawing, by page number. Call it before
+ * anything asks `doc` for a page.
  *
  * pdf.js reports a failure only while nothing of the page has been drawn:
  * once its first chunk of operations is drawn, a failure further on just
@@ -287,6 +288,7 @@ export function watchPageFailures(
   doc: Pdfjs.PDFDocumentProxy,
   onFailure: (page: number, why: PageFailure) => void,
   refused: ReadonlySet<number> = new Set(),
+  onDrawingStep: (page: number) => void = () => {},
 ): PageGuard {
   const given = new Set<number>(refused);
   const pages = new Map<number, Pdfjs.PDFPageProxy>();
@@ -347,9 +349,42 @@ export function watchPageFailures(
       refuse(page.pageNumber);
     };
     const render = page.render.bind(page);
-    page.render = (params) => (given.has(page.pageNumber) ? refusedDrawing(page.pageNumber) : render(params));
+    page.render = (params) => {
+      if (given.has(page.pageNumber)) return refusedDrawing(page.pageNumber);
+      const drawing = render(params);
+      reportSteps(drawing, () => {
+        onDrawingStep(page.pageNumber);
+        return !given.has(page.pageNumber);
+      });
+      return drawing;
+    };
   });
   return { refuse };
+}
+
+/**
+ * Calls `step` between two runs of a drawing's operations, before the
+ * viewer's own continuation (which pdf.js's drawing task reads from its
+ * `onContinue` each time); the drawing goes on only while `step` says so.
+ * Each run ends in the next frame's callback, so a drawing that keeps a
+ * loaded phone busy delays every timer behind its frames, and this is where
+ * the drawing can be judged on time.
+ */
+function reportSteps(drawing: Pdfjs.RenderTask, step: () => boolean): void {
+  type Continue = (go: () => void) => void;
+  let viewerContinue: Continue | null = drawing.onContinue as Continue | null;
+  Object.defineProperty(drawing, 'onContinue', {
+    configurable: true,
+    enumerable: true,
+    get: (): Continue => (go) => {
+      if (!step()) return;
+      if (viewerContinue) viewerContinue(go);
+      else go();
+    },
+    set: (value: Continue | null) => {
+      viewerContinue = value;
+    },
+  });
 }
 
 /**

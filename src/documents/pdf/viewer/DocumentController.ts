@@ -107,8 +107,11 @@ export class DocumentController {
    * the same file in the run.
    */
   private refused: Set<number> = new Set();
-  /** The watchdog of each page view being drawn (a page and its sharper detail are two). */
-  private readonly drawing = new Map<PageView, ReturnType<typeof setTimeout>>();
+  /**
+   * The watchdog of each page view being drawn (a page and its sharper
+   * detail are two): its timer, and the time (performance.now()) it is due.
+   */
+  private readonly drawing = new Map<PageView, { timer: ReturnType<typeof setTimeout>; due: number }>();
 
   constructor(
     container: HTMLDivElement,
@@ -209,7 +212,12 @@ export class DocumentController {
       this.port = worker;
       this.stopListening = workers.onFailure(worker, () => this.onWorkerStopped());
       this.refused = refusedPagesOf(doc, bytes.byteLength);
-      this.guard = watchPageFailures(doc, (page, why) => this.onPageFailure(page, why), this.refused);
+      this.guard = watchPageFailures(
+        doc,
+        (page, why) => this.onPageFailure(page, why),
+        this.refused,
+        (page) => this.onDrawingStep(page),
+      );
       holdPageLayers(doc, this.firstPicture);
       // The scale of zoom 1 is known from page 1; every other page is fitted to its width.
       const first = await doc.getPage(1);
@@ -238,23 +246,37 @@ export class DocumentController {
    */
   private watchDrawing(view: PageView, page: number): void {
     this.endWatch(view);
-    this.drawing.set(
-      view,
-      setTimeout(() => {
-        this.drawing.delete(view);
-        if (this.destroyed) return;
-        const { RUNNING, PAUSED } = RenderingStates;
-        if (view.renderingState === PAUSED) this.watchDrawing(view, page);
-        else if (view.renderingState === RUNNING) {
-          this.guard?.refuse(page);
-          if (this.port) void workers.answers(this.port);
-        }
-      }, PAGE_DRAWING_LIMIT_MS),
-    );
+    this.drawing.set(view, {
+      timer: setTimeout(() => this.judgeDrawing(view, page), PAGE_DRAWING_LIMIT_MS),
+      due: performance.now() + PAGE_DRAWING_LIMIT_MS,
+    });
+  }
+
+  private judgeDrawing(view: PageView, page: number): void {
+    this.endWatch(view);
+    if (this.destroyed) return;
+    const { RUNNING, PAUSED } = RenderingStates;
+    if (view.renderingState === PAUSED) this.watchDrawing(view, page);
+    else if (view.renderingState === RUNNING) {
+      this.guard?.refuse(page);
+      if (this.port) void workers.answers(this.port);
+    }
+  }
+
+  /**
+   * Between two runs of a page's drawing. On a loaded phone the drawing's
+   * frames can hold the watchdog's timer back until the page is done, a
+   * minute on: the drawing is judged here too, once its time is up.
+   */
+  private onDrawingStep(page: number): void {
+    const now = performance.now();
+    for (const [view, { due }] of [...this.drawing]) {
+      if (view.id === page && now >= due) this.judgeDrawing(view, page);
+    }
   }
 
   private endWatch(view: PageView): void {
-    clearTimeout(this.drawing.get(view));
+    clearTimeout(this.drawing.get(view)?.timer);
     this.drawing.delete(view);
   }
 
@@ -267,7 +289,7 @@ export class DocumentController {
     this.pinch.cancel();
     this.resizeObserver.disconnect();
     this.stopListening();
-    for (const timer of this.drawing.values()) clearTimeout(timer);
+    for (const { timer } of this.drawing.values()) clearTimeout(timer);
     this.drawing.clear();
     for (const view of pageViews(this.viewer)) view.destroy();
     this.viewer.setDocument(null);
