@@ -21,6 +21,21 @@ const STOPPED = 'The document viewer stopped. Try again.';
 const TOO_LARGE = 'This page is too large to display.';
 /** The pdf.js worker's script, in either build. */
 const WORKER_SCRIPT = /\/pdf(\.modern)?\.worker-[^/]*\.js(\?.*)?$/;
+/**
+ * Put before the worker's script: the worker hangs once it is asked for
+ * page 1's drawing operations of the document of `size` bytes (not those of
+ * the app's own warm-up document), ahead of pdf.js and the app's answer.
+ */
+const stuckOnPage1 = (size: number) => `let trapped = null;
+self.addEventListener('message', (event) => {
+  const m = event.data;
+  if (!m || typeof m !== 'object') return;
+  if (m.action === 'GetDocRequest' && m.data?.data?.byteLength === ${size}) trapped = m.data.docId;
+  if (m.action === 'GetOperatorList' && m.sourceName === trapped && m.data?.pageIndex === 0) {
+    const end = Date.now() + 120000;
+    while (Date.now() < end);
+  }
+});`;
 
 function docView(app: Page) {
   return topPage(app).locator('.doc-view');
@@ -137,20 +152,22 @@ test('a page whose drawing never ends is given up after a while, and the documen
 });
 
 test('a page whose drawing never ends, with the worker stuck on it: the viewer stopped, and "Try again" shows the rest', async ({
-  app,
+  page,
 }) => {
-  await serveDocument(app, 'growthc.pdf', await repaintedPage(9_000));
-  await openTile(app, 'Growth Chart');
-  const view = docView(app);
+  // As a file's trap that never lets the worker answer (a stream that unpacks
+  // to gigabytes): the worker is stuck from the moment it is asked for page
+  // 1's drawing, in every copy of it, and answers nothing more.
+  const file = await repaintedPage(9_000);
+  await page.route(WORKER_SCRIPT, async (route) => {
+    const script = await (await route.fetch()).text();
+    await route.fulfill({ contentType: 'text/javascript', body: `${stuckOnPage1(file.byteLength)}\n${script}` });
+  });
+  await serveDocument(page, 'growthc.pdf', file);
+  await scriptQuietAds(page);
+  await page.goto('./');
+  await openTile(page, 'Growth Chart');
+  const view = docView(page);
   await expect(view).toHaveAttribute('data-state', 'ready');
-  // As a file's trap that never lets the worker answer (a stream that unpacks to gigabytes).
-  const worker = await pdfjsWorker(app);
-  void worker
-    .evaluate(() => {
-      const end = Date.now() + 120_000;
-      while (Date.now() < end);
-    })
-    .catch(() => {});
   // PAGE_DRAWING_LIMIT_MS, then the worker's bound for an answer, on the real clock.
   await expect(view.getByText(TOO_LARGE)).toBeVisible({ timeout: 40_000 });
   const status = view.getByRole('status');
