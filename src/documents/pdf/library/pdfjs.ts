@@ -352,7 +352,10 @@ export function watchPageFailures(
     page.render = (params) => {
       if (given.has(page.pageNumber)) return refusedDrawing(page.pageNumber);
       const drawing = render(params);
+      // A page given up by this step has had its drawing called off; one that
+      // failed otherwise is left to end as pdf.js ends it.
       reportSteps(drawing, () => {
+        if (given.has(page.pageNumber)) return true;
         onDrawingStep(page.pageNumber);
         return !given.has(page.pageNumber);
       });
@@ -365,7 +368,7 @@ export function watchPageFailures(
 /**
  * Calls `step` between two runs of a drawing's operations, before the
  * viewer's own continuation (which pdf.js's drawing task reads from its
- * `onContinue` each time); the drawing goes on only while `step` says so.
+ * `onContinue` each time); the drawing goes on unless `step` says not.
  * Each run ends in the next frame's callback, so a drawing that keeps a
  * loaded phone busy delays every timer behind its frames, and this is where
  * the drawing can be judged on time.
