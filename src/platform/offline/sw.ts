@@ -17,6 +17,7 @@ interface FetchEvent extends ExtendableEvent {
 }
 interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
+  readonly ports: readonly MessagePort[];
 }
 interface WorkerScope {
   readonly registration: ServiceWorkerRegistration;
@@ -54,16 +55,21 @@ async function fetchIntoCache(entry: { url: string; integrity: string; key: stri
   return plain;
 }
 
-/** Fetches every file of the release the cache lacks; rejects if any could not be had. */
-async function fillCache(): Promise<void> {
+/**
+ * Fetches every file of the release the cache lacks; rejects if any could
+ * not be had. An install gives up at the first failure (it fails whole
+ * anyway); a repair goes on past it, since a file the host has changed
+ * meanwhile says nothing about the others.
+ */
+async function fillCache({ stopAtFailure }: { stopAtFailure: boolean }): Promise<void> {
   const cache = await caches.open(OFFLINE_CACHE);
   const present = new Set((await cache.keys()).map((request) => request.url));
   const missing = [...index.byUrl.values()].filter((entry) => !present.has(entry.key));
   let failure: unknown;
   const fetchNext = async (): Promise<void> => {
-    for (let entry = missing.shift(); entry && failure === undefined; entry = missing.shift()) {
+    for (let entry = missing.shift(); entry && !(stopAtFailure && failure !== undefined); entry = missing.shift()) {
       await fetchIntoCache(entry, cache).catch((error: unknown) => {
-        failure = error;
+        failure ??= error;
       });
     }
   };
@@ -71,19 +77,29 @@ async function fillCache(): Promise<void> {
   if (failure !== undefined) throw failure;
 }
 
-// Whether this install is the registration's first: the one worker that may
-// take over pages already open, which no other worker served.
-let firstInstall = false;
+// Written by an install that is the registration's first: the one worker that
+// may take over pages already open, which no other worker served. Kept in
+// Cache Storage, not in memory: the browser may stop the worker between its
+// install and its activation, and the activation then runs in a fresh one.
+const FIRST_INSTALL_MARK = 'tavisco-first-install';
 
 worker.addEventListener('install', (event) => {
-  firstInstall = !worker.registration.active;
-  event.waitUntil(fillCache());
+  const first = !worker.registration.active;
+  event.waitUntil(
+    (async () => {
+      if (first) await caches.open(FIRST_INSTALL_MARK);
+      else await caches.delete(FIRST_INSTALL_MARK);
+      await fillCache({ stopAtFailure: true });
+    })(),
+  );
 });
 
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      // What the previous release kept and this one does not name, and any cache of an older worker.
+      const firstInstall = await caches.has(FIRST_INSTALL_MARK);
+      // What the previous release kept and this one does not name, and any
+      // cache of an older worker; the first install's mark, once read, too.
       for (const name of await caches.keys()) if (name !== OFFLINE_CACHE) await caches.delete(name);
       const cache = await caches.open(OFFLINE_CACHE);
       for (const request of await cache.keys()) if (!index.keys.has(request.url)) await cache.delete(request);
@@ -95,8 +111,17 @@ worker.addEventListener('activate', (event) => {
 });
 
 // The page hands over to a waiting release when the user asks to restart.
+// A page this worker has just taken over asks whether its code is of this
+// release (its entry script is in the list): a deploy that lands between
+// the page and the worker's script makes the next release's worker take
+// over the previous release's page, whose other files this one lacks.
 worker.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') event.waitUntil(worker.skipWaiting());
+  const message = event.data as { type?: unknown; entry?: unknown } | null;
+  if (message?.type === 'SKIP_WAITING') event.waitUntil(worker.skipWaiting());
+  else if (message?.type === 'SAME_RELEASE?') {
+    const entry = typeof message.entry === 'string' ? entryFor(index, message.entry, false, scope) : undefined;
+    event.ports[0]?.postMessage({ sameRelease: entry !== undefined });
+  }
 });
 
 // A missing file means the browser dropped some or all of the offline copy
@@ -104,7 +129,7 @@ worker.addEventListener('message', (event) => {
 // whole, once at a time, while the pages are served from the network.
 let repair: Promise<void> | null = null;
 function repairCache(): Promise<void> {
-  repair ??= fillCache()
+  repair ??= fillCache({ stopAtFailure: false })
     .catch(() => {})
     .finally(() => {
       repair = null;
@@ -118,14 +143,14 @@ async function answer(event: FetchEvent, entry: { url: string; integrity: string
   // A page that found its copy damaged asks past every cache (`cache: 'reload'`):
   // the network's copy, once it matches, replaces the stored one.
   if (event.request.cache === 'reload' && event.request.mode !== 'navigate') {
-    return fetchIntoCache(entry, cache).catch((error: unknown) => {
-      if (cached) return cached;
-      throw error;
-    });
+    return fetchIntoCache(entry, cache).catch(() => cached ?? fetch(event.request));
   }
   if (cached) return cached;
   event.waitUntil(repairCache());
-  return fetchIntoCache(entry, cache);
+  // A body that fails this release's checksum (the host serves a newer
+  // release) is still what the network has: the page gets it, as it would
+  // with no worker, rather than the browser's error page; it is not stored.
+  return fetchIntoCache(entry, cache).catch(() => fetch(event.request));
 }
 
 worker.addEventListener('fetch', (event) => {
