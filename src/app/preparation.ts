@@ -1,6 +1,6 @@
 import { type OfflineEvents, onFirstDocumentArrived, registerOfflineCache } from '../platform/offline/offlineCache';
 import { failurePage } from '../ui/lazyScreen';
-import { preloadOverlays } from '../ui/overlayModules';
+import { loadToastHelper, preloadOverlays } from '../ui/overlayModules';
 import type { presentToast } from '../ui/toast';
 import { idleMoment, whenIdle } from '../ui/whenIdle';
 import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS } from './engine/startup';
@@ -109,18 +109,32 @@ export const OFFLINE_MESSAGES = {
   failed: 'Tavisco could not be saved for offline use.',
 } as const;
 
-/** A short note at the bottom of the screen; its code is fetched with the first one. */
+/**
+ * A short note at the bottom of the screen. Its code comes with the idle
+ * preparation's overlays; fetched again if that fetch failed.
+ */
 const note = (options: Parameters<typeof presentToast>[0]) => {
-  void import('../ui/toast')
+  void loadToastHelper()
     .then(({ presentToast }) => presentToast({ position: 'bottom', ...options }))
     .catch(() => {});
 };
+
+/**
+ * Whether reloading the page loses nothing: only the home screen is up, with
+ * no sheet or dialog over it. Every other screen may hold what the user
+ * entered (a keypad's figures, the fluid calculator's fields, a running
+ * stopwatch, a document's page), all of it kept in memory only.
+ */
+export function nothingToLose(root: ParentNode = document): boolean {
+  return root.querySelectorAll('ion-nav > .ion-page').length <= 1 && !root.querySelector('ion-modal, ion-alert');
+}
 
 /**
  * Each said once a session, as a toast. The update's stays until answered:
  * the app restarts only when the user says so, never under their hands.
  */
 export const offlineToasts: OfflineEvents = {
+  canReload: () => nothingToLose(),
   ready: () => note({ message: OFFLINE_MESSAGES.ready, duration: 4000 }),
   updateWaiting: (restart) =>
     note({

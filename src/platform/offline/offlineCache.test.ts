@@ -4,7 +4,13 @@ import { INSTALL_RETRY_MS, type OfflineEvents, registerOfflineCache } from './of
 /** A service worker that moves through its states as the test says. */
 class Worker extends EventTarget {
   state: ServiceWorkerState = 'installing';
-  readonly postMessage = vi.fn();
+  /** Whether this worker's list holds the page's code, as it answers when asked. */
+  holdsPage = true;
+  readonly postMessage = vi.fn((message: { type: string }, ports?: MessagePort[]) => {
+    if (message.type !== 'SAME_RELEASE?' || !ports?.[0]) return;
+    ports[0].postMessage({ sameRelease: this.holdsPage });
+    ports[0].close();
+  });
   to(state: ServiceWorkerState) {
     this.state = state;
     this.dispatchEvent(new Event('statechange'));
@@ -22,10 +28,16 @@ function browser({
   active,
   controlled,
   registers = true,
+  canReload = false,
+  stored = {},
 }: {
   active: boolean;
   controlled: boolean;
   registers?: boolean;
+  /** Whether the page holds nothing a reload would lose. */
+  canReload?: boolean;
+  /** The page's session storage, as a reload keeps it. */
+  stored?: Record<string, string>;
 }) {
   const registration = new Registration();
   if (active) registration.active = Object.assign(new Worker(), { state: 'activated' });
@@ -35,10 +47,27 @@ function browser({
   });
   const reload = vi.fn();
   vi.stubGlobal('navigator', { serviceWorker: container });
-  vi.stubGlobal('document', { baseURI: 'https://ward.example/tavisco/' });
-  const page = Object.assign(new EventTarget(), { location: { reload } });
+  vi.stubGlobal('document', {
+    baseURI: 'https://ward.example/tavisco/',
+    querySelector: () => ({ src: 'https://ward.example/tavisco/static/index-N.js' }),
+  });
+  const sessionStorage = {
+    getItem: (key: string) => stored[key] ?? null,
+    setItem: (key: string, value: string) => {
+      stored[key] = value;
+    },
+    removeItem: (key: string) => {
+      delete stored[key];
+    },
+  };
+  const page = Object.assign(new EventTarget(), { location: { reload }, sessionStorage });
   vi.stubGlobal('window', page);
-  const events = { ready: vi.fn(), updateWaiting: vi.fn(), failed: vi.fn() } satisfies OfflineEvents;
+  const events = {
+    ready: vi.fn(),
+    updateWaiting: vi.fn(),
+    failed: vi.fn(),
+    canReload: vi.fn(() => canReload),
+  } satisfies OfflineEvents;
   registerOfflineCache(events);
   const settled = () => new Promise(setImmediate);
 
@@ -64,7 +93,10 @@ function browser({
     container.controller = worker;
     container.dispatchEvent(new Event('controllerchange'));
   };
-  return { registration, container, events, page, reload, settled, install, installed, failed, takeOver };
+  /** The restart the last offer of a new version carries. */
+  const offeredRestart = () => b.events.updateWaiting.mock.calls.at(-1)?.[0] as () => void;
+  const b = { registration, container, events, page, stored, reload, settled, install, installed, failed, takeOver };
+  return { ...b, offeredRestart };
 }
 
 afterEach(() => {
@@ -81,6 +113,8 @@ describe('registerOfflineCache', () => {
     expect(b.events.ready).not.toHaveBeenCalled();
     b.takeOver(worker);
     b.takeOver(worker);
+    await vi.waitFor(() => expect(b.events.ready).toHaveBeenCalled());
+    await b.settled();
     expect(b.events.ready).toHaveBeenCalledOnce();
     expect(b.events.updateWaiting).not.toHaveBeenCalled();
   });
@@ -145,6 +179,82 @@ describe('registerOfflineCache', () => {
     expect(newer.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
     expect(b.reload).not.toHaveBeenCalled();
     b.takeOver(newer);
+    expect(b.reload).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['of the page’s release', 'ready', true, true],
+    ['of another release, on the home screen alone', 'reload', false, true],
+    ['of another release, with a screen open', 'offer', false, false],
+  ])('on a first install whose worker is %s: %s', async (_, outcome, holdsPage, canReload) => {
+    const b = browser({ active: false, controlled: false, canReload });
+    await b.settled();
+    const worker = b.install();
+    worker.holdsPage = holdsPage;
+    b.installed(worker);
+    b.takeOver(worker);
+    await vi.waitFor(() =>
+      expect(
+        b.events.ready.mock.calls.length + b.reload.mock.calls.length + b.events.updateWaiting.mock.calls.length,
+      ).toBe(1),
+    );
+    expect(b.events.ready).toHaveBeenCalledTimes(outcome === 'ready' ? 1 : 0);
+    expect(b.reload).toHaveBeenCalledTimes(outcome === 'reload' ? 1 : 0);
+    expect(b.events.updateWaiting).toHaveBeenCalledTimes(outcome === 'offer' ? 1 : 0);
+    if (outcome === 'offer') {
+      b.offeredRestart()();
+      expect(b.reload).toHaveBeenCalledOnce();
+    }
+  });
+
+  it('says ready once the page reloaded for a newer first install is served, and reloads for it only once', async () => {
+    const first = browser({ active: false, controlled: false, canReload: true });
+    await first.settled();
+    const worker = first.install();
+    worker.holdsPage = false;
+    first.installed(worker);
+    first.takeOver(worker);
+    await vi.waitFor(() => expect(first.reload).toHaveBeenCalledOnce());
+    vi.unstubAllGlobals();
+
+    const reloaded = browser({ active: true, controlled: true, canReload: true, stored: first.stored });
+    await reloaded.settled();
+    expect(reloaded.events.ready).toHaveBeenCalledOnce();
+    expect(reloaded.stored, 'the next start reloads again if it must').toEqual({});
+  });
+
+  it.each([
+    ['on the home screen alone, it reloads', true],
+    ['with a screen open, it offers the restart instead', false],
+  ])('when a restart in another tab hands this page to the new version: %s', async (_, canReload) => {
+    const b = browser({ active: true, controlled: true, canReload });
+    await b.settled();
+    const update = b.install();
+    b.installed(update);
+    expect(b.events.updateWaiting).toHaveBeenCalledOnce();
+    const offeredFirst = b.offeredRestart();
+    // The other tab's restart: the waiting version becomes the active one and takes over every tab.
+    b.registration.waiting = null;
+    b.registration.active = update;
+    b.takeOver(update);
+    expect(b.reload).toHaveBeenCalledTimes(canReload ? 1 : 0);
+    expect(b.events.updateWaiting).toHaveBeenCalledTimes(canReload ? 1 : 2);
+    // Either offer, taken now, reloads the page: the new version already serves it.
+    offeredFirst();
+    expect(b.reload).toHaveBeenCalledOnce();
+    expect(update.postMessage).not.toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+  });
+
+  it('reloads on Restart a page no worker serves (a hard reload) once the new version is active', async () => {
+    const b = browser({ active: true, controlled: false });
+    const waiting = Object.assign(new Worker(), { state: 'installed' as ServiceWorkerState });
+    b.registration.waiting = waiting;
+    await b.settled();
+    b.offeredRestart()();
+    expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    waiting.to('activating');
+    expect(b.reload).not.toHaveBeenCalled();
+    waiting.to('activated');
     expect(b.reload).toHaveBeenCalledOnce();
   });
 
