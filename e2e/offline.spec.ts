@@ -119,6 +119,35 @@ test.describe('where the browser keeps no offline copy', () => {
     await sheetAndItsToast(app);
     await goToPageDialog(app);
   });
+
+  test('a sheet, dialog or toast whose code was lost during the preparation is fetched again when first used', async ({
+    app,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    // Each overlay's code fails once, as on a connection that drops for a
+    // moment during the idle preparation.
+    const lost = new Set<string>();
+    await context.route(/\/static\/ion-(modal|alert|toast)-[^/?]+\.js$/, (route) => {
+      const name = new URL(route.request().url()).pathname;
+      if (lost.has(name)) return route.fallback();
+      lost.add(name);
+      return route.abort('internetdisconnected');
+    });
+    await app.reload();
+    await home(app);
+    await expect
+      .poll(() => app.evaluate(() => performance.getEntriesByName('tavisco:prepared').length), {
+        message: 'the idle preparation is over',
+        timeout: 60_000,
+      })
+      .toBe(1);
+    expect(lost.size, 'the preparation fetched every overlay').toBe(3);
+    await openTile(app, 'Drug Dose');
+    await painted(app, 'assets/pdf/drugDose.pdf');
+    await sheetAndItsToast(app);
+    await goToPageDialog(app);
+  });
 });
 
 /**
