@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openCalculatorSheet, openTile, systemBack, test, topPage } from './fixtures';
+import { expect, openCalculatorSheet, openTile, scriptQuietAds, systemBack, test, topPage } from './fixtures';
 
 // The offline cache is a feature of the production build only.
 test.skip(process.env.E2E_SERVER === 'dev', 'the service worker exists only in the production build');
@@ -292,4 +292,58 @@ test('a new version waits for Restart, which reloads the app under it', async ({
   });
   expect(after, 'the new version serves the app').toEqual({ waiting: false, served: true });
   await expect(toast(app, 'A new version is ready. Restart to use it.')).toHaveCount(0);
+});
+
+test('a restart in one tab reloads another on its home screen, and offers the restart to one holding a screen', async ({
+  app,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  const updateText = 'A new version is ready. Restart to use it.';
+  const restartIn = (tab: Page) => tab.locator('ion-toast').getByRole('button', { name: 'Restart' });
+  const markSession = (tab: Page) =>
+    tab.evaluate(() => {
+      (window as unknown as { sameSession: boolean }).sameSession = true;
+    });
+  const sameSession = (tab: Page) =>
+    tab.evaluate(() => (window as unknown as { sameSession?: boolean }).sameSession === true);
+  await offlineCopyServes(app);
+  const openTab = async () => {
+    const tab = await context.newPage();
+    await scriptQuietAds(tab);
+    await tab.goto('./');
+    await home(tab);
+    await offlineCopyServes(tab);
+    return tab;
+  };
+  const atHome = await openTab();
+  const onScreen = await openTab();
+  await openTile(onScreen, 'Dextrose convert');
+  for (const tab of [app, atHome, onScreen]) await markSession(tab);
+
+  await app.evaluate(async () => {
+    await navigator.serviceWorker.register(new URL('sw.js?release=2', document.baseURI).href, { scope: './' });
+  });
+  await expect(toast(app, updateText)).toBeVisible({ timeout: 60_000 });
+  await expect(toast(onScreen, updateText)).toBeVisible({ timeout: 60_000 });
+  // The offer put aside in the tab with a screen open.
+  await onScreen.locator('ion-toast').getByRole('button', { name: 'Later' }).tap();
+  await expect(toast(onScreen, updateText)).toHaveCount(0);
+
+  const appReloaded = app.waitForEvent('load');
+  const homeReloaded = atHome.waitForEvent('load', { timeout: 60_000 });
+  await restartIn(app).tap();
+  await appReloaded;
+  // The home screen alone lost nothing: it comes back under the new version.
+  await homeReloaded;
+  expect(await sameSession(atHome)).toBe(false);
+  await home(atHome);
+  // The screen is kept, and the restart offered again: the files its release fetches are gone.
+  await expect(toast(onScreen, updateText)).toBeVisible({ timeout: 30_000 });
+  expect(await sameSession(onScreen)).toBe(true);
+  await expect(topPage(onScreen).getByRole('button', { name: 'Calculate', exact: true })).toBeVisible();
+  const screenReloaded = onScreen.waitForEvent('load');
+  await restartIn(onScreen).tap();
+  await screenReloaded;
+  await home(onScreen);
 });
