@@ -139,7 +139,18 @@ test('a page whose drawing never ends is given up after a while, and the documen
   // Within every budget, and a minute or more to draw.
   await serveDocument(app, 'growthc.pdf', await repaintedPage(9_000));
   await serveStandIns(app, { 'apgar.pdf': 1 });
+  // Held back until its screen has come in: drawing it keeps a loaded
+  // machine's main thread so busy that the screen's entry could not be seen.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await app.route('**/assets/pdf/growthc.pdf', async (route) => {
+    await released;
+    await route.fallback();
+  });
   await openTile(app, 'Growth Chart');
+  release();
   const view = docView(app);
   await expect(view).toHaveAttribute('data-state', 'ready');
   // PAGE_DRAWING_LIMIT_MS, on the real clock: a faked one would run the drawing's frames all at once.
