@@ -255,6 +255,38 @@ test.describe('a first visit while a deploy is half done', () => {
   });
 });
 
+test.describe('a first visit while the next release is deployed', () => {
+  // The worker's script is the next release's: its list names other entry
+  // files (served with the same bytes here), so its first install is
+  // complete, but it holds none of the code the open page was loaded with.
+  test.use({
+    page: async ({ page, context }, use) => {
+      await context.route(/\/sw\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replaceAll('static/index-', 'static/index-next-');
+        await route.fulfill({ response, body });
+      });
+      await context.route(/\/static\/index-next-/, async (route) => {
+        const url = route.request().url().replace('/static/index-next-', '/static/index-');
+        await route.fulfill({ response: await route.fetch({ url }) });
+      });
+      await use(page);
+    },
+  });
+
+  test('is not told it is ready until it has reloaded under that release', async ({ app }) => {
+    test.setTimeout(180_000);
+    await app.evaluate(() => {
+      (window as unknown as { sameSession: boolean }).sameSession = true;
+    });
+    await app.waitForEvent('load', { timeout: 60_000 });
+    expect(await app.evaluate(() => (window as unknown as { sameSession?: boolean }).sameSession)).toBeUndefined();
+    await home(app);
+    await expect(toast(app, 'Ready to work offline.')).toBeVisible({ timeout: 30_000 });
+    expect(await app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+});
+
 test('a new version waits for Restart, which reloads the app under it', async ({ app }) => {
   test.setTimeout(180_000);
   await offlineCopyServes(app);
