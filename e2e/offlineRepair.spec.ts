@@ -86,3 +86,26 @@ test('an offline copy the browser dropped is fetched back whole', async ({ app, 
   await topPage(app).getByText('Thermoregulation', { exact: true }).tap();
   await painted(app, 'assets/pdf/10.pdf');
 });
+
+test('a page whose stored copy is gone still opens once the host serves a newer one', async ({ app, context }) => {
+  test.setTimeout(180_000);
+  await offlineCopyServes(app);
+  await app.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys())
+        if (new URL(key.url).pathname.endsWith('/index.html')) await cache.delete(key);
+    }
+  });
+  // The next release's page: other bytes than the ones this release's list names.
+  await context.route(/\/(index\.html)?$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      body: (await response.text()).replace('</head>', '<!-- the next release --></head>'),
+    });
+  });
+  await app.reload();
+  await home(app);
+  expect(await app.evaluate(() => document.documentElement.outerHTML.includes('the next release'))).toBe(true);
+});
