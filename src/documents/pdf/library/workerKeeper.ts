@@ -13,18 +13,26 @@
 /** What the app's worker script answers; pdf.js's own messages never look like these. */
 export const PING = 'tavisco-worker-ping';
 export const PONG = 'tavisco-worker-pong';
+/** Sent by the worker's script once it runs: the whole script has arrived and compiled. */
+export const STARTED = 'tavisco-worker-started';
 
 export interface WorkerBounds {
   /**
-   * For a new worker's first answer, in milliseconds: its script is still
-   * to be fetched and compiled (about a megabyte). A script that cannot be
-   * fetched says so at once, through the `error` event.
+   * For a new worker's first answer, in milliseconds, counted from the
+   * moment its script runs. Until then nothing is counted: the script (about
+   * a megabyte) may be arriving slowly on a first visit while the offline
+   * copy downloads beside it, and ending the worker would only start that
+   * download again. A script that cannot be fetched or run says so through
+   * the `error` event.
    */
   firstAnswerMs: number;
   /**
-   * For any later answer. The worker answers between two steps of its work,
-   * so this bounds the longest step a healthy worker takes: decoding one
-   * image at the largest size the app allows, on a slow phone.
+   * For any later answer, asked twice: a worker is given up only when two
+   * pings in a row go unanswered, each within this bound. The worker answers
+   * between two steps of its work, and one step can be a long decode (an
+   * image at the largest size the app allows, in a slow format, on a low-end
+   * phone); a second ping gives such a worker another bound, where raising
+   * the bound would keep a stuck one longer at every ping.
    */
   answerMs: number;
 }
@@ -41,10 +49,14 @@ export class WorkerStoppedError extends Error {
 
 interface Kept {
   readonly worker: Worker;
+  /** Its script runs (STARTED was heard). */
+  started: boolean;
   answered: boolean;
   failed: boolean;
   /** Pings waiting for their answer, by id. */
   readonly pending: Map<number, (answered: boolean) => void>;
+  /** Bounds to start counting once the script runs. */
+  readonly onStart: Set<() => void>;
   readonly onFailure: Set<() => void>;
 }
 
@@ -94,22 +106,59 @@ export class WorkerKeeper {
     throw new WorkerStoppedError();
   }
 
-  /** Whether `worker` answers within its bound; one that does not is given up. */
+  /**
+   * Whether `worker` answers within its bound, asked a second time when the
+   * first ping goes unanswered; one that answers neither is given up.
+   */
   answers(worker: Worker): Promise<boolean> {
+    const kept = this.known.get(worker);
+    if (!kept || kept.failed) return Promise.resolve(false);
+    const { answerMs, firstAnswerMs } = this.bounds;
+    return new Promise<boolean>((resolve) => {
+      const ids: number[] = [];
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const ask = () => {
+        const id = ++this.pings;
+        ids.push(id);
+        kept.pending.set(id, settle);
+        try {
+          worker.postMessage({ [PING]: id });
+        } catch {
+          this.fail(worker);
+        }
+      };
+      const miss = () => {
+        if (ids.length > 1) return this.fail(worker);
+        ask();
+        timer = setTimeout(miss, answerMs);
+      };
+      const count = () => {
+        timer = setTimeout(miss, kept.answered ? answerMs : firstAnswerMs);
+      };
+      const settle = (answered: boolean) => {
+        clearTimeout(timer);
+        kept.onStart.delete(count);
+        for (const id of ids) kept.pending.delete(id);
+        resolve(answered);
+      };
+      ask();
+      if (kept.started) count();
+      else kept.onStart.add(count);
+    });
+  }
+
+  /**
+   * Settles with true once `worker` answers, however late, and with false
+   * once it is given up; never gives it up itself. Tells what the worker
+   * was doing when it went silent: a ping sent with a request is answered
+   * before the request is worked on.
+   */
+  heard(worker: Worker): Promise<boolean> {
     const kept = this.known.get(worker);
     if (!kept || kept.failed) return Promise.resolve(false);
     const id = ++this.pings;
     return new Promise<boolean>((resolve) => {
-      const timer = setTimeout(
-        () => {
-          kept.pending.delete(id);
-          this.fail(worker);
-          resolve(false);
-        },
-        kept.answered ? this.bounds.answerMs : this.bounds.firstAnswerMs,
-      );
       kept.pending.set(id, (answered) => {
-        clearTimeout(timer);
         kept.pending.delete(id);
         resolve(answered);
       });
@@ -130,6 +179,7 @@ export class WorkerKeeper {
     if (!kept || kept.failed) return;
     kept.failed = true;
     worker.terminate();
+    kept.onStart.clear();
     for (const settle of [...kept.pending.values()]) settle(false);
     for (const listener of [...kept.onFailure]) listener();
     kept.onFailure.clear();
@@ -148,11 +198,25 @@ export class WorkerKeeper {
 
   private start(): Kept {
     const worker = this.make();
-    const kept: Kept = { worker, answered: false, failed: false, pending: new Map(), onFailure: new Set() };
+    const kept: Kept = {
+      worker,
+      started: false,
+      answered: false,
+      failed: false,
+      pending: new Map(),
+      onStart: new Set(),
+      onFailure: new Set(),
+    };
     this.known.set(worker, kept);
     // A script that cannot be fetched or run, or an error nothing inside caught.
     worker.addEventListener('error', () => this.fail(worker));
     worker.addEventListener('message', (event: MessageEvent) => {
+      if (isStarted(event.data) && !kept.started) {
+        kept.started = true;
+        for (const count of [...kept.onStart]) count();
+        kept.onStart.clear();
+        return;
+      }
       const id = pongId(event.data);
       if (id === undefined) return;
       kept.answered = true;
@@ -166,4 +230,8 @@ function pongId(data: unknown): number | undefined {
   if (typeof data !== 'object' || data === null || !(PONG in data)) return undefined;
   const id = (data as Record<string, unknown>)[PONG];
   return typeof id === 'number' ? id : undefined;
+}
+
+function isStarted(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && STARTED in data;
 }
