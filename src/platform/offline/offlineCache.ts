@@ -102,7 +102,9 @@ export function registerOfflineCache(events: OfflineEvents): void {
   }
 
   const servedByAnother = (firstInstall: boolean) => {
-    // A first install's page reloads once only: should the reloaded page be taken over again, it is offered the restart.
+    // A first install's page reloads once only: should the reloaded page be
+    // taken over again, or the browser keep no session storage to tell, it is
+    // offered the restart instead.
     const reloadedBefore = firstInstall && session()?.getItem(RELOADED_FOR_RELEASE) !== null;
     if (!events.canReload() || reloadedBefore) return replaced(reload);
     if (firstInstall) session()?.setItem(RELOADED_FOR_RELEASE, '1');
