@@ -6,7 +6,8 @@
 // page counts the time for an answer from here.
 import { PING, PONG, STARTED } from './workerKeeper';
 
-self.postMessage({ [STARTED]: true });
+// Not when pdf.js runs its worker's code in the page itself (the unit tests' fake worker).
+if (typeof window === 'undefined') self.postMessage({ [STARTED]: true });
 
 self.addEventListener('message', (event: MessageEvent) => {
   const data: unknown = event.data;
