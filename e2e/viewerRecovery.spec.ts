@@ -179,13 +179,38 @@ test('a page whose drawing never ends, with the worker stuck on it: the viewer s
   await openTile(page, 'Growth Chart');
   const view = docView(page);
   await expect(view).toHaveAttribute('data-state', 'ready');
-  // PAGE_DRAWING_LIMIT_MS, then the worker's bound for an answer, on the real clock.
-  await expect(view.getByText(TOO_LARGE)).toBeVisible({ timeout: 40_000 });
+  // PAGE_DRAWING_LIMIT_MS, then the worker's bound for two answers, on the real clock.
   const status = view.getByRole('status');
-  await expect(status).toContainText(STOPPED, { timeout: 20_000 });
+  await expect(status).toContainText(STOPPED, { timeout: 45_000 });
 
   await status.getByRole('button', { name: 'Try again' }).tap();
   await expect(view).toHaveAttribute('data-painted', 'true');
   await expect(view.getByText(TOO_LARGE)).toBeVisible();
   await expect(view.getByText('The page after the trap')).toBeVisible();
+});
+
+test('a page left waiting on a worker that was ended is not given up, and draws on "Try again"', async ({ app }) => {
+  await serveStandIns(app, { 'apgar.pdf': 5 });
+  const view = await openDrawn(app, 'APGAR Score');
+  const worker = await pdfjsWorker(app);
+  // As the browser ends a worker that ran out of memory: no event, no answer.
+  await worker.evaluate(() => self.close()).catch(() => {});
+  const goTo = async () => {
+    await view.getByRole('button', { name: /Go to page/ }).tap();
+    const dialog = app.getByRole('alertdialog', { name: 'Go to page' });
+    await dialog.getByRole('textbox', { name: 'Page number' }).fill('4');
+    await dialog.getByRole('textbox', { name: 'Page number' }).press('Enter');
+    await expect(view).toHaveAttribute('data-page', '4');
+  };
+  // Page 4 waits for drawing operations that never come, past its drawing's limit.
+  await goTo();
+  const status = view.getByRole('status');
+  // PAGE_DRAWING_LIMIT_MS, then the worker's bound for two answers, on the real clock.
+  await expect(status).toContainText(STOPPED, { timeout: 45_000 });
+
+  await status.getByRole('button', { name: 'Try again' }).tap();
+  await expect(view).toHaveAttribute('data-painted', 'true');
+  await goTo();
+  await expect(view.getByText('Page 4 of 5')).toBeVisible();
+  await expect(view.getByText(TOO_LARGE)).toHaveCount(0);
 });

@@ -276,8 +276,9 @@ export interface PageGuard {
  * budgets (DOCUMENT_BUDGETS), measured on its operations as they arrive
  * from the worker, before they are drawn. Pages in `refused` (given up
  * before, by number) are never drawn. `onDrawingStep` hears each pause
- * between two runs of a page's drawing, by page number. Call it before
- * anything asks `doc` for a page.
+ * between two runs of a page's drawing, by page number, and
+ * `onDrawingStart` each drawing as it starts, before pdf.js asks the worker
+ * for its operations. Call it before anything asks `doc` for a page.
  *
  * pdf.js reports a failure only while nothing of the page has been drawn:
  * once its first chunk of operations is drawn, a failure further on just
@@ -289,6 +290,7 @@ export function watchPageFailures(
   onFailure: (page: number, why: PageFailure) => void,
   refused: ReadonlySet<number> = new Set(),
   onDrawingStep: (page: number) => void = () => {},
+  onDrawingStart: (page: number) => void = () => {},
 ): PageGuard {
   const given = new Set<number>(refused);
   const pages = new Map<number, Pdfjs.PDFPageProxy>();
@@ -351,6 +353,7 @@ export function watchPageFailures(
     const render = page.render.bind(page);
     page.render = (params) => {
       if (given.has(page.pageNumber)) return refusedDrawing(page.pageNumber);
+      onDrawingStart(page.pageNumber);
       const drawing = render(params);
       // A page given up by this step has had its drawing called off; one that
       // failed otherwise is left to end as pdf.js ends it.

@@ -18,6 +18,7 @@ import {
 import { workers } from '../library/worker';
 import { WorkerStoppedError } from '../library/workerKeeper';
 import { AppLinkService } from './appLinkService';
+import { judgeDrawing, likelyTrap } from './drawingWatch';
 import { PageLabels, pageLabel } from './pageLabels';
 import { showPageNotice } from './pageNotice';
 import { releaseDistantPages } from './pageRelease';
@@ -70,6 +71,14 @@ function refusedPagesOf(doc: { fingerprints: (string | null)[] }, size: number):
   return pages;
 }
 
+/** A page view's drawing being watched (DocumentController.watchDrawing). */
+interface Watch {
+  readonly page: number;
+  readonly start: { readonly since: number; heard: boolean };
+  timer: ReturnType<typeof setTimeout>;
+  due: number;
+}
+
 /**
  * Drives one pdf.js viewer: opens and closes the document, and connects the
  * gestures and the view's chrome to the parts that zoom (ZoomScale), preview
@@ -109,9 +118,13 @@ export class DocumentController {
   private refused: Set<number> = new Set();
   /**
    * The watchdog of each page view being drawn (a page and its sharper
-   * detail are two): its timer, and the time (performance.now()) it is due.
+   * detail are two): its timer, the time (performance.now()) it is due, when
+   * the drawing started, and whether the worker answered the ping sent
+   * just before the drawing asked it for anything.
    */
-  private readonly drawing = new Map<PageView, { timer: ReturnType<typeof setTimeout>; due: number }>();
+  private readonly drawing = new Map<PageView, Watch>();
+  /** Each page's latest drawing start: its time, and whether the worker answered for it. */
+  private readonly starts = new Map<number, { since: number; heard: boolean }>();
 
   constructor(
     container: HTMLDivElement,
@@ -217,6 +230,7 @@ export class DocumentController {
         (page, why) => this.onPageFailure(page, why),
         this.refused,
         (page) => this.onDrawingStep(page),
+        (page) => this.onDrawingStart(page),
       );
       holdPageLayers(doc, this.firstPicture);
       // The scale of zoom 1 is known from page 1; every other page is fitted to its width.
@@ -240,27 +254,74 @@ export class DocumentController {
   }
 
   /**
-   * Gives a page up once its drawing has run past PAGE_DRAWING_LIMIT_MS,
-   * unless it is paused for another page's turn. A worker still busy on it
-   * does not answer either: it is given up too, and with it the document.
+   * Pings the worker just before a drawing asks it for the page's
+   * operations: the worker answers before it works on the request, so an
+   * answer says the worker was alive and free when this page was asked of it.
    */
-  private watchDrawing(view: PageView, page: number): void {
+  private onDrawingStart(page: number): void {
+    const start = { since: performance.now(), heard: false };
+    this.starts.set(page, start);
+    if (this.port)
+      void workers.heard(this.port).then((heard) => {
+        start.heard = heard;
+      });
+  }
+
+  /**
+   * Gives a page up once its drawing has run past PAGE_DRAWING_LIMIT_MS of
+   * time the reader could see it drawn, asking the worker first whether the
+   * page or the worker is slow (judgeDrawing, likelyTrap).
+   */
+  private watchDrawing(view: PageView, page: number, start = this.starts.get(page)): void {
     this.endWatch(view);
     this.drawing.set(view, {
-      timer: setTimeout(() => this.judgeDrawing(view, page), PAGE_DRAWING_LIMIT_MS),
+      page,
+      start: start ?? { since: performance.now(), heard: false },
+      timer: setTimeout(() => this.judgeWatch(view), PAGE_DRAWING_LIMIT_MS),
       due: performance.now() + PAGE_DRAWING_LIMIT_MS,
     });
   }
 
-  private judgeDrawing(view: PageView, page: number): void {
-    this.endWatch(view);
-    if (this.destroyed) return;
-    const { RUNNING, PAUSED } = RenderingStates;
-    if (view.renderingState === PAUSED) this.watchDrawing(view, page);
-    else if (view.renderingState === RUNNING) {
-      this.guard?.refuse(page);
-      if (this.port) void workers.answers(this.port);
+  private judgeWatch(view: PageView): void {
+    const watch = this.drawing.get(view);
+    if (!watch || this.destroyed) return;
+    clearTimeout(watch.timer);
+    const verdict = judgeDrawing(view.renderingState, document.visibilityState, RenderingStates);
+    if (verdict === 'wait') this.watchDrawing(view, watch.page, watch.start);
+    else if (verdict === 'end') this.endWatch(view);
+    else {
+      // Judged once: the drawing's own steps do not ask again while the worker is asked.
+      watch.due = Number.POSITIVE_INFINITY;
+      void this.askWorker(view, watch);
     }
+  }
+
+  /**
+   * A page drawn past its limit. If the worker answers, it is free, and the
+   * page itself is what takes so long: it is given up. If it does not, the
+   * worker is given up (and with it this opening), and of the pages then
+   * drawing only the likely trap is given up: the others were only waiting.
+   */
+  private async askWorker(view: PageView, watch: Watch): Promise<void> {
+    const port = this.port;
+    if (!port) return;
+    // Taken now: the worker's failure ends this controller and its watches.
+    const drawing = [...this.drawing.values()];
+    const answered = await workers.answers(port);
+    if (answered) {
+      if (this.destroyed || this.drawing.get(view) !== watch) return;
+      this.endWatch(view);
+      this.refusePage(watch.page);
+      return;
+    }
+    const trap = likelyTrap(drawing.map(({ page, start }) => ({ page, since: start.since, heard: start.heard })));
+    if (trap !== undefined) this.refusePage(trap);
+  }
+
+  /** Gives a page up for the rest of the run, even once this opening has ended. */
+  private refusePage(page: number): void {
+    this.refused.add(page);
+    if (!this.destroyed) this.guard?.refuse(page);
   }
 
   /**
@@ -271,7 +332,7 @@ export class DocumentController {
   private onDrawingStep(page: number): void {
     const now = performance.now();
     for (const [view, { due }] of [...this.drawing]) {
-      if (view.id === page && now >= due) this.judgeDrawing(view, page);
+      if (view.id === page && now >= due) this.judgeWatch(view);
     }
   }
 
