@@ -97,6 +97,28 @@ test.describe('the viewer’s worker', () => {
     await expect(view.getByText(standIn('labfile.pdf'), { exact: true })).toBeVisible();
   });
 
+  test('whose script arrives slowly, past the bound for its first answer, opens the document on that one worker', async ({
+    page,
+  }) => {
+    let fetched = 0;
+    await page.route(WORKER_SCRIPT, async (route) => {
+      fetched++;
+      const response = await route.fetch();
+      // A megabyte on a slow first visit: past WORKER_BOUNDS.firstAnswerMs from its request.
+      await new Promise((resolve) => setTimeout(resolve, 18_000));
+      await route.fulfill({ response });
+    });
+    await serveStandIns(page, { 'apgar.pdf': 1 });
+    await scriptQuietAds(page);
+    await page.goto('./');
+    await openTile(page, 'APGAR Score');
+    const view = docView(page);
+    await expect(view).toHaveAttribute('data-painted', 'true', { timeout: 45_000 });
+    await expect(view.getByText(standIn('apgar.pdf'), { exact: true })).toBeVisible();
+    await expect(view.getByRole('status')).toHaveCount(0);
+    expect(fetched).toBe(1);
+  });
+
   test('ended by the browser after a document opened is replaced for the next document', async ({ app }) => {
     await serveStandIns(app, { 'apgar.pdf': 1, 'neo.pdf': 1 });
     await openDrawn(app, 'APGAR Score');
