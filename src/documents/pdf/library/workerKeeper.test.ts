@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PING, PONG, STARTED, WorkerKeeper, WorkerStoppedError } from './workerKeeper';
 
-const BOUNDS = { firstAnswerMs: 3000, answerMs: 1000 };
+const BOUNDS = { firstAnswerMs: 3000, answerMs: 1000, scriptArrivalMs: 60_000 };
 
 /**
  * A stand-in for the pdf.js worker: its script arrives after `loadMs`
@@ -153,6 +153,21 @@ describe('the shared pdf.js worker', () => {
     expect(await outcomeAfter(keeper.answers(first), BOUNDS.answerMs * 1.5)).toEqual({ value: true });
     expect(made).toHaveLength(1);
     expect(made[0]?.terminated).toBe(false);
+  });
+
+  it('whose script never arrives (a download stalled without failing) is given up after its generous bound', async () => {
+    behaviours.push((w) => {
+      w.loadMs = 10 * BOUNDS.scriptArrivalMs;
+    });
+    const first = keeper.current();
+    const told = vi.fn();
+    keeper.onFailure(first, told);
+    await outcomeAfter(Promise.resolve(), BOUNDS.scriptArrivalMs - 1);
+    expect(told).not.toHaveBeenCalled();
+    await outcomeAfter(Promise.resolve(), 2);
+    expect(told).toHaveBeenCalledOnce();
+    expect(made[0]?.terminated).toBe(true);
+    expect(keeper.current()).not.toBe(first);
   });
 
   it('whose script arrives long after the first bound is waited for, then answers and reads the document', async () => {

@@ -35,9 +35,16 @@ export interface WorkerBounds {
    * the bound would keep a stuck one longer at every ping.
    */
   answerMs: number;
+  /**
+   * For the script to arrive and run at all. A download that stalls without
+   * failing gives no `error` event, and Try again would only wait on the same
+   * worker: past this generous bound, well beyond a megabyte on a poor
+   * connection, the worker is given up and the next opening starts afresh.
+   */
+  scriptArrivalMs: number;
 }
 
-export const WORKER_BOUNDS: WorkerBounds = { firstAnswerMs: 15_000, answerMs: 5_000 };
+export const WORKER_BOUNDS: WorkerBounds = { firstAnswerMs: 15_000, answerMs: 5_000, scriptArrivalMs: 120_000 };
 
 /** No worker would answer: the document viewer has stopped. */
 export class WorkerStoppedError extends Error {
@@ -210,8 +217,12 @@ export class WorkerKeeper {
     this.known.set(worker, kept);
     // A script that cannot be fetched or run, or an error nothing inside caught.
     worker.addEventListener('error', () => this.fail(worker));
+    const arrival = setTimeout(() => {
+      if (!kept.started) this.fail(worker);
+    }, this.bounds.scriptArrivalMs);
     worker.addEventListener('message', (event: MessageEvent) => {
       if (isStarted(event.data) && !kept.started) {
+        clearTimeout(arrival);
         kept.started = true;
         for (const count of [...kept.onStart]) count();
         kept.onStart.clear();
