@@ -155,9 +155,18 @@ test.describe('a page that asks for more than a phone has says so, and the docum
   }
 });
 
+/**
+ * How long a test waits for the watchdog's verdict: its ten seconds, the
+ * worker's answer, then the notice drawn. On a machine loaded by the whole
+ * suite in parallel, the drawing these tests make keeps the page's main
+ * thread so busy that all of it takes several times as long.
+ */
+const WATCHDOG_WAIT_MS = 90_000;
+
 test('a page whose drawing never ends is given up after a while, and the document and the app work on', async ({
   app,
 }) => {
+  test.slow();
   // Within every budget, and a minute or more to draw.
   await serveDocument(app, 'growthc.pdf', await repaintedPage(9_000));
   await serveStandIns(app, { 'apgar.pdf': 1 });
@@ -176,7 +185,7 @@ test('a page whose drawing never ends is given up after a while, and the documen
   const view = docView(app);
   await expect(view).toHaveAttribute('data-state', 'ready');
   // PAGE_DRAWING_LIMIT_MS, on the real clock: a faked one would run the drawing's frames all at once.
-  await expect(view.getByText(TOO_LARGE)).toBeVisible({ timeout: 40_000 });
+  await expect(view.getByText(TOO_LARGE)).toBeVisible({ timeout: WATCHDOG_WAIT_MS });
   await expect(view.getByText('The page after the trap')).toBeVisible();
   await expect(view).toHaveAttribute('data-state', 'ready');
   await systemBack(app);
@@ -187,6 +196,7 @@ test('a page whose drawing never ends is given up after a while, and the documen
 test('a page whose drawing never ends, with the worker stuck on it: the viewer stopped, and "Try again" shows the rest', async ({
   page,
 }) => {
+  test.slow();
   // As a file's trap that never lets the worker answer (a stream that unpacks
   // to gigabytes): the worker is stuck from the moment it is asked for page
   // 1's drawing, in every copy of it, and answers nothing more.
@@ -203,7 +213,7 @@ test('a page whose drawing never ends, with the worker stuck on it: the viewer s
   await expect(view).toHaveAttribute('data-state', 'ready');
   // PAGE_DRAWING_LIMIT_MS, then the worker's bound for two answers, on the real clock.
   const status = view.getByRole('status');
-  await expect(status).toContainText(STOPPED, { timeout: 45_000 });
+  await expect(status).toContainText(STOPPED, { timeout: WATCHDOG_WAIT_MS });
 
   await status.getByRole('button', { name: 'Try again' }).tap();
   await expect(view).toHaveAttribute('data-painted', 'true');
@@ -212,6 +222,7 @@ test('a page whose drawing never ends, with the worker stuck on it: the viewer s
 });
 
 test('a page left waiting on a worker that was ended is not given up, and draws on "Try again"', async ({ app }) => {
+  test.slow();
   await serveStandIns(app, { 'apgar.pdf': 5 });
   const view = await openDrawn(app, 'APGAR Score');
   const worker = await pdfjsWorker(app);
@@ -228,7 +239,7 @@ test('a page left waiting on a worker that was ended is not given up, and draws 
   await goTo();
   const status = view.getByRole('status');
   // PAGE_DRAWING_LIMIT_MS, then the worker's bound for two answers, on the real clock.
-  await expect(status).toContainText(STOPPED, { timeout: 45_000 });
+  await expect(status).toContainText(STOPPED, { timeout: WATCHDOG_WAIT_MS });
 
   await status.getByRole('button', { name: 'Try again' }).tap();
   await expect(view).toHaveAttribute('data-painted', 'true');
