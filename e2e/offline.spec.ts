@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openCalculatorSheet, openTile, scriptQuietAds, systemBack, test, topPage } from './fixtures';
+import { home, offlineCopyServes, painted } from './offlineCopy';
 
 // The offline cache is a feature of the production build only.
 test.skip(process.env.E2E_SERVER === 'dev', 'the service worker exists only in the production build');
@@ -15,22 +16,7 @@ const documents: [tile: string, path: string][] = [
   ['Neonatal resuscitation algorithm', 'assets/pdf/neo.pdf'],
 ];
 
-const home = (app: Page) => expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
-const painted = (app: Page, path: string) =>
-  expect(topPage(app).locator(`[data-document="${path}"]`)).toHaveAttribute('data-painted', 'true');
 const toast = (app: Page, text: string) => app.locator('ion-toast').getByText(text, { exact: true });
-
-/** Waits until the offline copy is complete and its worker serves this page. */
-async function offlineCopyServes(app: Page) {
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null), {
-      message: 'the worker serves the page',
-    })
-    .toBe(true);
-}
 
 /** The drug dose screen's calculator sheet, and its keypad's message, which is a toast. */
 async function sheetAndItsToast(app: Page) {

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, openTile, systemBack, test, topPage } from './fixtures';
+import { home, offlineCopyServes, painted } from './offlineCopy';
 
 // The offline cache is a feature of the production build only.
 test.skip(process.env.E2E_SERVER === 'dev', 'the service worker exists only in the production build');
 test.use({ serviceWorkers: 'allow' });
-
-const home = (app: Page) => expect(topPage(app).getByRole('heading', { name: 'Tavisco' })).toBeVisible();
-const painted = (app: Page, path: string) =>
-  expect(topPage(app).locator(`[data-document="${path}"]`)).toHaveAttribute('data-painted', 'true');
-
-async function offlineCopyServes(app: Page) {
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null), {
-      message: 'the worker serves the page',
-    })
-    .toBe(true);
-}
 
 /** How many files the browser's cache storage holds, in every cache. */
 const storedFiles = (app: Page) =>
