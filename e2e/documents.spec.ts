@@ -4,6 +4,7 @@ import {
   calculatorSheet,
   entered,
   expect,
+  holdDocument,
   openCalculatorSheet,
   openTile,
   serveStandIns,
@@ -459,14 +460,7 @@ test.describe('links', () => {
 });
 
 test('the view shows that the document is opening until its first page is drawn', async ({ app }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await app.route('**/assets/pdf/labfile.pdf', async (route) => {
-    await held;
-    await route.fallback();
-  });
+  const release = await holdDocument(app, 'labfile.pdf');
   await openTile(app, 'Lab Value');
   const view = docView(app);
   await expect(view.getByRole('status')).toHaveText('Opening document…');

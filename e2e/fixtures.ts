@@ -255,6 +255,23 @@ export async function serveDocument(page: Page, file: string, body: Uint8Array) 
   });
 }
 
+/**
+ * Holds the bundle's document `file` back until the returned function is
+ * called; it then arrives as it would have (from a route added before this
+ * one, or the server).
+ */
+export async function holdDocument(page: Page, file: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/assets/pdf/${file}`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
 /** The title on the first page of a stand-in that `serveStandIns` serves as `file`. */
 export const standIn = (file: string) => `Stand-in for ${file}`;
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { longStroke, manyImages, repaintedPage, unbalancedSaves } from '../tools/assets/stressDocs.mjs';
 import {
   expect,
+  holdDocument,
   openTile,
   scriptQuietAds,
   serveDocument,
@@ -172,14 +173,7 @@ test('a page whose drawing never ends is given up after a while, and the documen
   await serveStandIns(app, { 'apgar.pdf': 1 });
   // Held back until its screen has come in: drawing it keeps a loaded
   // machine's main thread so busy that the screen's entry could not be seen.
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await app.route('**/assets/pdf/growthc.pdf', async (route) => {
-    await released;
-    await route.fallback();
-  });
+  const release = await holdDocument(app, 'growthc.pdf');
   await openTile(app, 'Growth Chart');
   release();
   const view = docView(app);
