@@ -1,6 +1,7 @@
 import { type OfflineEvents, onFirstDocumentArrived, registerOfflineCache } from '../platform/offline/offlineCache';
+import { retryingImport, sharedUntilFailure } from '../ui/engine/retry';
 import { failurePage } from '../ui/lazyScreen';
-import { loadToastHelper, preloadOverlays } from '../ui/overlayModules';
+import { preloadOverlays } from '../ui/overlayModules';
 import type { presentToast } from '../ui/toast';
 import { idleMoment, whenIdle } from '../ui/whenIdle';
 import { appOpenHolder, bounded, DEFAULT_AD_WAIT_LIMIT_MS } from './engine/startup';
@@ -49,7 +50,7 @@ export function preparationSteps(t: PreparationTiming = PREPARATION_TIMING): Pre
   return [
     () => failurePage.preload(),
     ...screenModules.map((screen) => () => screen.preload()),
-    preloadOverlays,
+    () => Promise.all([preloadOverlays(), loadToastHelper()]),
     // pdf.js's worker starts (its script loads and compiles on its own
     // thread); pdf.js's library is fetched and evaluated; then the viewer
     // components and the view; then a small built-in document is drawn out
@@ -108,6 +109,9 @@ export const OFFLINE_MESSAGES = {
   later: 'Later',
   failed: 'Tavisco could not be saved for offline use.',
 } as const;
+
+/** The app's toast helper, which the offline copy's notes fetch on their own. */
+const loadToastHelper = sharedUntilFailure(retryingImport(() => import('../ui/toast')));
 
 /**
  * A short note at the bottom of the screen. Its code comes with the idle

@@ -13,10 +13,8 @@ const overlay = <M>(importer: () => Promise<M>) => sharedUntilFailure(retryingIm
 export const loadModal = overlay(() => import('@ionic/core/components/ion-modal.js'));
 export const loadAlert = overlay(() => import('@ionic/core/components/ion-alert.js'));
 export const loadToast = overlay(() => import('@ionic/core/components/ion-toast.js'));
-/** The app's toast helper (src/ui/toast.ts), which the offline copy's notes fetch on their own. */
-export const loadToastHelper = overlay(() => import('./toast'));
 
 /** Fetches every overlay component ahead of its first use; defining each is left to that use. */
 export async function preloadOverlays(): Promise<void> {
-  await Promise.all([loadModal(), loadAlert(), loadToast(), loadToastHelper()]);
+  await Promise.all([loadModal(), loadAlert(), loadToast()]);
 }
