@@ -22,6 +22,16 @@ interface DocumentViewProps {
  */
 export const OPEN_TIMEOUT_MS = 20_000;
 
+/**
+ * What a view that offers to try again says. Neither names the file: a slow
+ * opening may be the file's read or the viewer's own start, and a stopped
+ * viewer is its worker, which a new opening replaces.
+ */
+const RETRY_MESSAGES = {
+  stalled: 'This document is taking too long to open.',
+  stopped: 'The document viewer stopped. Try again.',
+} as const;
+
 /** One attempt at opening: the bytes on their way, and a way to drop them. */
 interface Opening {
   /** Tells attempts apart (the viewer of each is a new one). */
@@ -115,18 +125,9 @@ export function DocumentView({ assetPath, maxZoom }: DocumentViewProps) {
             <span>Opening document…</span>
           </div>
         ) : null}
-        {shown === 'stalled' ? (
+        {shown === 'stalled' || shown === 'stopped' ? (
           <div className="doc-status" role="status">
-            <span>This document is taking too long to open.</span>
-            {/* The file's read or the viewer's own start may be what is stuck: neither is named. */}
-            <span className="doc-status-detail">The calculator still works.</span>
-            <IonButton onClick={tryAgain}>Try again</IonButton>
-          </div>
-        ) : null}
-        {shown === 'stopped' ? (
-          // The viewer's worker stopped, not the file: a new opening starts a new one.
-          <div className="doc-status" role="status">
-            <span>The document viewer stopped. Try again.</span>
+            <span>{RETRY_MESSAGES[shown]}</span>
             <span className="doc-status-detail">The calculator still works.</span>
             <IonButton onClick={tryAgain}>Try again</IonButton>
           </div>
