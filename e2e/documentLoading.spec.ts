@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { plainDocument } from '../tools/assets/fixtureDocs.mjs';
 import { brokenChart, heavyChart, hugeImageDocument, scrambleDrawing } from '../tools/assets/stressDocs.mjs';
 import {
-  entered,
+  docView,
   expect,
+  openDrawn,
   openTile,
   scriptQuietAds,
   serveDocument,
@@ -11,26 +12,10 @@ import {
   standIn,
   systemBack,
   test,
-  topPage,
 } from './fixtures';
 import { doubleTap } from './gestures';
 
 const DAMAGED = 'This document could not be opened.';
-
-/** The document view of the top page. */
-function docView(app: Page) {
-  return topPage(app).locator('.doc-view');
-}
-
-/** Opens a document screen and waits until its first page has been drawn. */
-async function openDrawn(app: Page, tile: string) {
-  await openTile(app, tile);
-  const view = docView(app);
-  await expect(view).toHaveAttribute('data-state', 'ready');
-  await expect(view).toHaveAttribute('data-painted', 'true');
-  await entered(app);
-  return view;
-}
 
 test('a document opened just after leaving one still being drawn opens', async ({ app }) => {
   await serveDocument(app, 'growthc.pdf', await heavyChart());

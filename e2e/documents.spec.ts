@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { unusedViewerNames } from '../tools/vite/pdfViewerCss';
 import {
   calculatorSheet,
+  docView,
   entered,
   expect,
   holdDocument,
@@ -48,11 +49,6 @@ test.beforeEach(async ({ page }) => {
     Object.fromEntries(screens.map((s) => [s.file, s.file === 'drugDose.pdf' ? 'linked' : s.pages] as const)),
   );
 });
-
-/** The document view of the top page. */
-function docView(app: Page) {
-  return topPage(app).locator('.doc-view');
-}
 
 /** Opens a document screen from the home screen and waits for its first page to be drawn. */
 async function openDocument(app: Page, screen: Screen) {

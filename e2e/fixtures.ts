@@ -188,6 +188,21 @@ export async function systemBack(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
 }
 
+/** The document view of the top page. */
+export function docView(page: Page) {
+  return topPage(page).locator('.doc-view');
+}
+
+/** Opens a document screen and waits until its first page has been drawn and its screen has come in. */
+export async function openDrawn(page: Page, tile: string) {
+  await openTile(page, tile);
+  const view = docView(page);
+  await expect(view).toHaveAttribute('data-state', 'ready');
+  await expect(view).toHaveAttribute('data-painted', 'true');
+  await entered(page);
+  return view;
+}
+
 /** Taps a tile of the top home screen by its label, and waits until its screen has come in. */
 export async function openTile(page: Page, label: string) {
   await opensPage(topPage(page).getByRole('button', { name: label, exact: true }));

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { longStroke, manyImages, repaintedPage, unbalancedSaves } from '../tools/assets/stressDocs.mjs';
 import {
+  docView,
   expect,
   holdDocument,
+  openDrawn,
   openTile,
   scriptQuietAds,
   serveDocument,
@@ -10,7 +12,6 @@ import {
   standIn,
   systemBack,
   test,
-  topPage,
 } from './fixtures';
 import { doubleTap } from './gestures';
 
@@ -37,19 +38,6 @@ self.addEventListener('message', (event) => {
     while (Date.now() < end);
   }
 });`;
-
-function docView(app: Page) {
-  return topPage(app).locator('.doc-view');
-}
-
-/** Opens a document screen and waits until its first page has been drawn. */
-async function openDrawn(app: Page, tile: string) {
-  await openTile(app, tile);
-  const view = docView(app);
-  await expect(view).toHaveAttribute('data-state', 'ready');
-  await expect(view).toHaveAttribute('data-painted', 'true');
-  return view;
-}
 
 /** The page's pdf.js worker, once it has started. */
 async function pdfjsWorker(app: Page) {
