@@ -1,5 +1,5 @@
 import { type AdService, type ConsentInfo, type FullScreenAd, PORTRAIT } from '../../platform/ads/adService';
-import { ConsentGate } from '../../platform/ads/consentGate';
+import type { ConsentGate } from '../../platform/ads/consentGate';
 import type { DebugConsole } from '../../platform/console/console';
 import type { AppOpenWindow } from './appOpenWindow';
 
@@ -128,7 +128,7 @@ export async function loadAd(
  */
 export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHolder): Promise<void> {
   const limit = deps.adWaitLimitMs ?? DEFAULT_AD_WAIT_LIMIT_MS;
-  const gate = deps.consentGate ?? new ConsentGate(deps.ads.consent);
+  const gate = deps.consentGate;
   // The consent service's round trip needs nothing of the UI toolkit, so it
   // runs while the toolkit sets up; its limit counts from its own start.
   const asked = askConsent(deps, gate, limit);
@@ -137,7 +137,7 @@ export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHol
   const consent = await asked;
   if (consent === 'allowed') {
     await initialise(deps, limit);
-    gate.allow();
+    gate?.allow();
     const request = await bounded(
       () => loadAd(deps.ads, deps.console, deps.appOpenAdUnitId, deps.appOpenWindow, holder),
       limit,
@@ -163,7 +163,7 @@ export async function main(deps: StartupDeps, holder: AppOpenHolder = appOpenHol
  */
 async function askConsent(
   deps: StartupDeps,
-  gate: ConsentGate,
+  gate: ConsentGate | undefined,
   limit: number,
 ): Promise<'allowed' | 'form' | 'refused'> {
   const consent = deps.ads.consent;
@@ -171,35 +171,35 @@ async function askConsent(
   const answer = await bounded(() => consent.request(), limit);
   if (answer.outcome !== 'done') {
     deps.console.log(`advertising consent request ${describe(answer)}; no advertisements this run`);
-    gate.refuse();
+    gate?.refuse();
     return 'refused';
   }
-  gate.setPrivacyOptionsRequired(answer.value.privacyOptionsRequired);
+  gate?.setPrivacyOptionsRequired(answer.value.privacyOptionsRequired);
   if (answer.value.formRequired) return 'form';
   if (answer.value.canRequestAds) return 'allowed';
   deps.console.log('advertising consent does not allow advertisements; no advertisements this run');
-  gate.refuse();
+  gate?.refuse();
   return 'refused';
 }
 
 /** Shows the consent form over the mounted app and, on the user's yes, lets the app's advertisements through. */
-async function afterConsentForm(deps: StartupDeps, gate: ConsentGate, limit: number): Promise<void> {
+async function afterConsentForm(deps: StartupDeps, gate: ConsentGate | undefined, limit: number): Promise<void> {
   let answer: ConsentInfo;
   try {
     answer = await deps.ads.consent!.showForm();
   } catch (error) {
     deps.console.log(`advertising consent form failed: ${String(error)}; no advertisements this run`);
-    gate.refuse();
+    gate?.refuse();
     return;
   }
-  gate.setPrivacyOptionsRequired(answer.privacyOptionsRequired);
+  gate?.setPrivacyOptionsRequired(answer.privacyOptionsRequired);
   if (!answer.canRequestAds) {
     deps.console.log('advertising consent not given; no advertisements this run');
-    gate.refuse();
+    gate?.refuse();
     return;
   }
   await initialise(deps, limit);
-  gate.allow();
+  gate?.allow();
 }
 
 async function initialise(deps: StartupDeps, limit: number): Promise<void> {
