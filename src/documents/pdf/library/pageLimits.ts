@@ -136,8 +136,10 @@ export function pageMeasure(): PageMeasure {
  */
 export type ImageSize = (image: unknown) => number | undefined;
 
-type Sized = { width?: number; height?: number } | undefined;
-const pixels = (image: Sized) => (image?.width ?? 0) * (image?.height ?? 0);
+/** An image object as pdf.js hands it over: none when it could not be decoded. */
+export type Sized = { width?: number; height?: number } | undefined;
+/** An image's pixels, 0 for one that could not be decoded. */
+export const pixels = (image: Sized) => (image?.width ?? 0) * (image?.height ?? 0);
 
 const isOperatorList = (value: unknown): value is { fnArray: ArrayLike<number>; argsArray: ArrayLike<unknown> } =>
   typeof value === 'object' &&
@@ -203,10 +205,10 @@ export function measureOperations(
       for (const image of (args[0] as Sized[] | undefined) ?? []) measure.imageBytes += pixels(image) * 4;
     }
     measure.operators += cost;
+    // A tiling pattern carries its own operations as one of its arguments
+    // (pdf.js's pattern IR); nothing nests them deeper.
     for (const arg of args) {
-      for (const inner of Array.isArray(arg) ? arg : [arg]) {
-        if (isOperatorList(inner)) measureOperations(measure, inner.fnArray, inner.argsArray, ops, imageSize);
-      }
+      if (isOperatorList(arg)) measureOperations(measure, arg.fnArray, arg.argsArray, ops, imageSize);
     }
   }
   return withinBudgets(measure);

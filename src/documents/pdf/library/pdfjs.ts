@@ -8,7 +8,15 @@ import type { L10n } from 'pdfjs-dist/types/web/l10n';
 import type { PDFViewerOptions as PdfjsViewerOptions } from 'pdfjs-dist/types/web/pdf_viewer';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
-import { DOCUMENT_LIMITS, measureOperations, type PageMeasure, pageMeasure, withinBudgets } from './pageLimits';
+import {
+  DOCUMENT_LIMITS,
+  measureOperations,
+  type PageMeasure,
+  pageMeasure,
+  pixels,
+  type Sized,
+  withinBudgets,
+} from './pageLimits';
 import { loadedPdfjs } from './pdfjsLoader';
 import { type PdfjsResourceFolder, pdfjsResourcePath } from './pdfjsResources';
 
@@ -255,12 +263,6 @@ const IMAGE_TOO_LARGE = /Image exceeded maximum allowed size/;
 const imageObjects = (page: Pdfjs.PDFPageProxy, id: unknown) =>
   String(id).startsWith('g_') ? page.commonObjs : page.objs;
 
-/** An image's pixels, as pdf.js hands it over; none when it could not be decoded. */
-const pixels = (image: unknown) => {
-  const { width = 0, height = 0 } = (image ?? {}) as { width?: number; height?: number };
-  return width * height;
-};
-
 /** What the viewer does about the pages of a document that pdf.js cannot draw. */
 export interface PageGuard {
   /**
@@ -335,12 +337,12 @@ export function watchPageFailures(
       const measure = measures.get(intentState) ?? pageMeasure();
       measures.set(intentState, measure);
       const within = measureOperations(measure, chunk.fnArray, chunk.argsArray, pdfjsLib.OPS, (id) =>
-        imageObjects(page, id).has(String(id)) ? pixels(imageObjects(page, id).get(String(id))) : undefined,
+        imageObjects(page, id).has(String(id)) ? pixels(imageObjects(page, id).get(String(id)) as Sized) : undefined,
       );
       // The drawing waits for an image to arrive and goes on a step later: an image over budget is never drawn.
       for (const id of measure.awaited.splice(0)) {
         imageObjects(page, id).get(String(id), (image: unknown) => {
-          measure.imageBytes += pixels(image) * 4;
+          measure.imageBytes += pixels(image as Sized) * 4;
           if (!withinBudgets(measure)) refuse(page.pageNumber);
         });
       }
