@@ -1,7 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
 import { PDFName, type PDFObject, PDFString } from 'pdf-lib';
 import { createDoc, Flow, save, uriLink } from '../tools/assets/pdfkit.mjs';
-import { expect, openTile, scriptQuietAds, serveDocument, test, topPage } from './fixtures';
+import { docView, expect, openTile, scriptQuietAds, serveDocument, tapText, test } from './fixtures';
 
 /**
  * A document that declares a base address (/URI /Base), with links a reader
@@ -50,11 +49,6 @@ async function documentWithBase() {
   return save(doc);
 }
 
-async function tapText(app: Page, view: Locator, text: string) {
-  const box = (await view.getByText(text, { exact: true }).boundingBox())!;
-  await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 test("a document's base address makes no web link of its relative, Launch and GoToR links; its absolute link asks with its real host", async ({
   page,
 }) => {
@@ -71,7 +65,7 @@ test("a document's base address makes no web link of its relative, Launch and Go
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Tavisco' })).toBeVisible();
   await openTile(page, 'APGAR Score');
-  const view = topPage(page).locator('.doc-view');
+  const view = docView(page);
   await expect(view).toHaveAttribute('data-painted', 'true');
   const links = view.locator('.annotationLayer .linkAnnotation > a');
   await expect(links).toHaveCount(4);

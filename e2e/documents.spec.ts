@@ -11,6 +11,7 @@ import {
   serveStandIns,
   standIn,
   systemBack,
+  tapText,
   test,
   topPage,
 } from './fixtures';
@@ -72,12 +73,6 @@ async function scroller(view: Locator) {
 async function doubleTapView(app: Page, view: Locator, at?: { x: number; y: number }) {
   const box = (await view.boundingBox())!;
   await doubleTap(app, { x: box.x + (at?.x ?? box.width / 2), y: box.y + (at?.y ?? box.height / 3) });
-}
-
-/** Taps the middle of a piece of a page's text, as a finger would (a link may lie over it). */
-async function tapText(app: Page, view: Locator, text: string) {
-  const box = (await view.getByText(text, { exact: true }).first().boundingBox())!;
-  await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function viewCentre(view: Locator) {

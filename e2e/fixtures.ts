@@ -193,6 +193,12 @@ export function docView(page: Page) {
   return topPage(page).locator('.doc-view');
 }
 
+/** Taps the middle of the (first) text `text` shown in `view`, as a finger would. */
+export async function tapText(page: Page, view: Locator, text: string) {
+  const box = (await view.getByText(text, { exact: true }).first().boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Opens a document screen and waits until its first page has been drawn and its screen has come in. */
 export async function openDrawn(page: Page, tile: string) {
   await openTile(page, tile);
