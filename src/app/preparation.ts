@@ -102,7 +102,7 @@ export function runInTurn(
 }
 
 /** What the app says about its offline copy. */
-export const OFFLINE_MESSAGES = {
+const OFFLINE_MESSAGES = {
   ready: 'Ready to work offline.',
   updateWaiting: 'A new version is ready. Restart to use it.',
   restart: 'Restart',
@@ -129,7 +129,7 @@ const note = (options: Parameters<typeof presentToast>[0]) => {
  * entered (a keypad's figures, the fluid calculator's fields, a running
  * stopwatch, a document's page), all of it kept in memory only.
  */
-export function nothingToLose(root: ParentNode = document): boolean {
+function nothingToLose(root: ParentNode = document): boolean {
   return root.querySelectorAll('ion-nav > .ion-page').length <= 1 && !root.querySelector('ion-modal, ion-alert');
 }
 

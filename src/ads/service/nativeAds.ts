@@ -60,7 +60,7 @@ function toConsentInfo(info: Partial<AdmobConsentInfo> | undefined): ConsentInfo
  * The plugin's consent flow (Google's User Messaging Platform). `testing`
  * makes a test device answer as if it were in the EEA, to try the form.
  */
-export function nativeConsent(testing: ConsentTesting = {}): AdConsent {
+function nativeConsent(testing: ConsentTesting = {}): AdConsent {
   const options: AdmobConsentRequestOptions = {};
   if (testing.debugGeography === 'eea') options.debugGeography = AdmobConsentDebugGeography.EEA;
   if (testing.debugGeography === 'other') options.debugGeography = AdmobConsentDebugGeography.OTHER;

@@ -46,7 +46,7 @@ export type AdCall =
   | { op: 'showPrivacyOptions' };
 
 /** A consent form on screen, waiting for the test to answer it. */
-export interface PendingForm {
+interface PendingForm {
   answer(canRequestAds: boolean): void;
 }
 

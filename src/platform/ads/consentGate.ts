@@ -1,6 +1,6 @@
 import { type AdConsent, type AdService, adLoadError, type BannerListener, type PrivacyChoices } from './adService';
 
-export type ConsentDecision = 'waiting' | 'allowed' | 'refused';
+type ConsentDecision = 'waiting' | 'allowed' | 'refused';
 
 /**
  * Whether advertisements may be requested in this run. It waits until
