@@ -125,14 +125,7 @@ export class WorkerKeeper {
       const ids: number[] = [];
       let timer: ReturnType<typeof setTimeout> | undefined;
       const ask = () => {
-        const id = ++this.pings;
-        ids.push(id);
-        kept.pending.set(id, settle);
-        try {
-          worker.postMessage({ [PING]: id });
-        } catch {
-          this.fail(worker);
-        }
+        ids.push(this.ping(worker, kept, settle));
       };
       const miss = () => {
         if (ids.length > 1) return this.fail(worker);
@@ -163,18 +156,24 @@ export class WorkerKeeper {
   heard(worker: Worker): Promise<boolean> {
     const kept = this.known.get(worker);
     if (!kept || kept.failed) return Promise.resolve(false);
-    const id = ++this.pings;
     return new Promise<boolean>((resolve) => {
-      kept.pending.set(id, (answered) => {
-        kept.pending.delete(id);
-        resolve(answered);
-      });
-      try {
-        worker.postMessage({ [PING]: id });
-      } catch {
-        this.fail(worker);
-      }
+      this.ping(worker, kept, resolve);
     });
+  }
+
+  /** Sends `worker` a ping whose answer (or the worker's failure) calls `onAnswer` once; returns its id. */
+  private ping(worker: Worker, kept: Kept, onAnswer: (answered: boolean) => void): number {
+    const id = ++this.pings;
+    kept.pending.set(id, (answered) => {
+      kept.pending.delete(id);
+      onAnswer(answered);
+    });
+    try {
+      worker.postMessage({ [PING]: id });
+    } catch {
+      this.fail(worker);
+    }
+    return id;
   }
 
   /**
